@@ -1,0 +1,52 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import ar from '../../assets/translations/ar.json';
+import en from '../../assets/translations/en.json';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (name === 'node_modules' || name === 'android') return [];
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Keys written literally at a lookup: t('key'), i18n.t('key'), i18nKey="key". */
+function keysUsedInCode(): Set<string> {
+  const lookup = /\bt\(\s*['"]([A-Za-z0-9_.]+)['"]|i18nKey=["']([A-Za-z0-9_.]+)["']/g;
+  const keys = new Set<string>();
+  for (const file of [
+    ...sourceFiles(join(root, 'app_user')),
+    ...sourceFiles(join(root, 'app_shared/src')),
+  ]) {
+    for (const match of readFileSync(file, 'utf8').matchAll(lookup)) {
+      const key = match[1] ?? match[2];
+      if (key !== undefined) keys.add(key);
+    }
+  }
+  return keys;
+}
+
+describe('translation files', () => {
+  it('hold the same keys in Arabic and English', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('give every key a non-blank text', () => {
+    for (const texts of [ar, en]) {
+      for (const [key, text] of Object.entries(texts)) {
+        expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
+      }
+    }
+  });
+
+  it('hold every key the code looks up', () => {
+    const missing = [...keysUsedInCode()].filter((key) => !(key in ar));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+// Gzipped JavaScript the first page loads, against a minimal React 19 page built the same way.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+async function firstPageJsGzip(viteConfig: Parameters<typeof build>[0]): Promise<number> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  await build({ ...viteConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].flatMap((m) =>
+    m[1] === undefined ? [] : [m[1]],
+  );
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+}
+
+const app = await firstPageJsGzip({
+  configFile: fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url)),
+});
+const floor = await firstPageJsGzip({
+  configFile: false,
+  root: fileURLToPath(new URL('./minimal_react', import.meta.url)),
+  plugins: [react()],
+});
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+console.log(
+  `first-page JS (gzip): app ${kib(app)}, minimal React ${kib(floor)}, ratio ${(app / floor).toFixed(2)}×`,
+);

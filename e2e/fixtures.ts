@@ -1,0 +1,34 @@
+import { test as base, expect } from '@playwright/test';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+interface Backend {
+  readonly url: string;
+  /** Stages an answer for `method path` until the test ends. */
+  stage(method: string, path: string, status: number, body?: unknown): Promise<void>;
+}
+
+export const test = base.extend<{ appUrl: string; backend: Backend }>({
+  appUrl: async ({}, use) => {
+    await use(required('E2E_APP_URL'));
+  },
+  backend: async ({ request }, use) => {
+    const url = required('E2E_BACKEND_URL');
+    const control = `${url}/__test/overrides`;
+    await use({
+      url,
+      async stage(method, path, status, body) {
+        const res = await request.post(control, { data: { method, path, status, body } });
+        expect(res.ok()).toBe(true);
+      },
+    });
+    await request.delete(control);
+  },
+});
+
+export { expect };
