@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { startTestBackend } from '../test_backend/server';
@@ -8,9 +11,12 @@ const appConfig = fileURLToPath(new URL('../app_user/vite.config.ts', import.met
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startTestBackend();
   process.env['VITE_API_ORIGIN'] = backend.url;
-  await build({ configFile: appConfig, logLevel: 'warn' });
+  // A build of its own, so that parallel runs never share an output folder.
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     configFile: appConfig,
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });
@@ -21,5 +27,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await server.close();
     await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
