@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 const sources = ['app_shared/src', 'app_user', 'test_backend', 'bench', 'scripts'];
+// Records and formatting must not depend on the device's zone: run them again west and east of UTC.
+const zoned = ['app_shared/src/models', 'app_shared/src/utils', 'app_shared/src/maps'];
 
 export default defineConfig({
   plugins: [react()],
@@ -23,6 +25,18 @@ export default defineConfig({
           include: sources.map((dir) => `${dir}/**/*.test.tsx`),
         },
       },
+      ...[
+        ['west', 'America/Los_Angeles'],
+        ['east', 'Asia/Tokyo'],
+      ].map(([side, zone]) => ({
+        extends: true as const,
+        test: {
+          name: `zone-${side}`,
+          environment: 'node',
+          env: { TZ: zone },
+          include: zoned.map((dir) => `${dir}/**/*.test.ts`),
+        },
+      })),
     ],
   },
 });
