@@ -13,9 +13,12 @@ interface Backend {
   stage(method: string, path: string, status: number, body?: unknown): Promise<void>;
 }
 
-export const test = base.extend<{ appUrl: string; backend: Backend }>({
+export const test = base.extend<{ appUrl: string; galleryUrl: string; backend: Backend }>({
   appUrl: async ({}, use) => {
     await use(required('E2E_APP_URL'));
+  },
+  galleryUrl: async ({}, use) => {
+    await use(required('E2E_GALLERY_URL'));
   },
   backend: async ({ request }, use) => {
     const url = required('E2E_BACKEND_URL');
