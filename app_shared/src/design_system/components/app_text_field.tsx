@@ -1,0 +1,135 @@
+import { useId, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { fieldBoxes, fieldLook, type AppFieldVariant } from '../field_look';
+import { limitGraphemes } from '../text_edit';
+import { AppTypography } from '../typography';
+import { AppIcon } from './app_icon';
+import { filteredChange } from './edit_filter';
+import './app_text_field.css';
+
+/** The keyboard's action key. */
+export type TextInputAction = NonNullable<HTMLAttributes<HTMLInputElement>['enterKeyHint']>;
+
+export interface AppTextFieldProps {
+  readonly value: string;
+  /** Every edit, with the whole text. */
+  readonly onChange?: ((text: string) => void) | undefined;
+  readonly label?: string | null | undefined;
+  /** Shown in the empty field while it is not focused. */
+  readonly hint?: string | null | undefined;
+  readonly icon?: string | undefined;
+  readonly trailingIcon?: string | undefined;
+  readonly onTrailingTap?: (() => void) | undefined;
+  /** Accessible name of the trailing button (for instance "Show password"). */
+  readonly trailingLabel?: string | undefined;
+  readonly textInputAction?: TextInputAction | undefined;
+  readonly obscureText?: boolean | undefined;
+  readonly enabled?: boolean | undefined;
+  readonly autofocus?: boolean | undefined;
+  /** Limit in user-perceived characters; no counter is shown. */
+  readonly maxLength?: number | undefined;
+  /** Its presence, even empty, gives the error look. */
+  readonly errorText?: string | null | undefined;
+  readonly variant?: AppFieldVariant | undefined;
+  readonly onSubmitted?: ((text: string) => void) | undefined;
+  readonly textDirection?: 'ltr' | 'rtl' | undefined;
+  readonly autofillHints?: readonly string[] | undefined;
+}
+
+const inputText = AppTypography.cairo(600, 15, 1.7).css();
+
+/** The one-line text field over a value the caller holds. */
+export function AppTextField({
+  value,
+  onChange,
+  label,
+  hint,
+  icon,
+  trailingIcon,
+  onTrailingTap,
+  trailingLabel,
+  textInputAction,
+  obscureText = false,
+  enabled = true,
+  autofocus = false,
+  maxLength,
+  errorText,
+  variant = 'standard',
+  onSubmitted,
+  textDirection,
+  autofillHints,
+}: AppTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const [focused, setFocused] = useState(false);
+  const inError = errorText !== undefined && errorText !== null;
+  const look = fieldLook(focused, inError);
+  const box = fieldBoxes[variant];
+  const onInput = filteredChange(
+    value,
+    (previous, edit) =>
+      maxLength === undefined ? edit : limitGraphemes(previous, edit, maxLength),
+    onChange,
+  );
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(value);
+  };
+  return (
+    <div className="app-text-field">
+      {label === undefined || label === null ? null : (
+        <label className="app-text-field-label ty-label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div
+        className="app-text-field-box"
+        data-border={look.border}
+        data-glow={look.glow}
+        style={{ height: box.height, borderRadius: box.radius, paddingInline: box.sidePadding }}
+      >
+        {icon === undefined ? null : <AppIcon name={icon} size={17} color="var(--ink-muted)" />}
+        <input
+          id={id}
+          className="app-text-field-input"
+          style={inputText}
+          type={obscureText ? 'password' : 'text'}
+          value={value}
+          onChange={onInput}
+          onKeyDown={onKeyDown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={focused || hint === null ? undefined : hint}
+          aria-label={label === undefined || label === null ? (hint ?? undefined) : undefined}
+          aria-invalid={inError || undefined}
+          aria-describedby={inError ? errorId : undefined}
+          disabled={!enabled}
+          autoFocus={autofocus}
+          enterKeyHint={textInputAction}
+          dir={textDirection}
+          autoComplete={autofillHints === undefined ? undefined : autofillHints.join(' ')}
+          spellCheck={obscureText ? false : undefined}
+          autoCorrect={obscureText ? 'off' : undefined}
+        />
+        {trailingIcon === undefined ? null : onTrailingTap === undefined ? (
+          <AppIcon name={trailingIcon} size={17} color="var(--ink-muted)" />
+        ) : (
+          <button
+            type="button"
+            className="app-text-field-trailing"
+            aria-label={trailingLabel}
+            // The field keeps its focus (and the keyboard stays up).
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={onTrailingTap}
+          >
+            <AppIcon name={trailingIcon} size={17} color="var(--ink-muted)" />
+          </button>
+        )}
+      </div>
+      {inError ? (
+        <p id={errorId} className="app-text-field-error ty-caption">
+          {errorText}
+        </p>
+      ) : null}
+    </div>
+  );
+}
