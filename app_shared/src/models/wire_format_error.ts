@@ -1,0 +1,10 @@
+/**
+ * The one error every wire reader throws: the answer could not be decoded. Its message names the
+ * record and the key that failed, so a log line is enough to find the bad field.
+ */
+export class WireFormatError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'WireFormatError';
+  }
+}
