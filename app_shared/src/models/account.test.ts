@@ -18,9 +18,7 @@ const user = {
 };
 
 function without<T extends object>(json: T, key: keyof T): Partial<T> {
-  const copy: Partial<T> = { ...json };
-  delete copy[key];
-  return copy;
+  return Object.fromEntries(Object.entries(json).filter(([k]) => k !== key)) as Partial<T>;
 }
 
 describe('AuthTokens', () => {
