@@ -1,17 +1,19 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
- * The content width of an element as laid out, following resizes; null until
- * measured or where layout is unknown.
+ * The content width of an element as laid out (transforms aside), following
+ * resizes; null until measured or where there is no layout.
  */
 export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number | null {
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The first report comes after the first layout, before it is painted.
+    const observer = new ResizeObserver((entries) => {
+      const last = entries.at(-1);
+      if (last !== undefined) setWidth(last.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
