@@ -259,6 +259,22 @@ describe('while a session replacement runs', () => {
     expect(refreshes()).toBe(0);
   });
 
+  it('lets the replacing call itself refresh on a 401 instead of waiting for its own barrier', async () => {
+    const setup = signedIn();
+    server.use(
+      http.post(`${testOrigin}/auth/player/change-password`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ changed: true })
+          : HttpResponse.json({}, { status: 401 }),
+      ),
+    );
+    const changed = await setup.client.replaceSession(() =>
+      setup.client.post('/auth/player/change-password', {}, { __replaces_session: true }),
+    );
+    expect(changed).toEqual({ changed: true });
+    expect(refreshes()).toBe(1);
+  });
+
   it('lowers the barrier when the replacement fails', async () => {
     valid.add('Bearer a1');
     const setup = signedIn();
