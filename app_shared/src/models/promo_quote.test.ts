@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { PromoQuote } from './promo_quote';
+import { WireFormatError } from './wire_format_error';
+
+describe('PromoQuote', () => {
+  const quote = { code: 'SPRING', price: '20', discount: '5', total: '15.000' };
+
+  it('reads the quote', () => {
+    const read = PromoQuote.fromJson({ ...quote, onlyMethod: 'CLIQ' });
+    expect([read.code, read.discount.toJson(), read.total.toFixed(), read.onlyMethod]).toEqual([
+      'SPRING',
+      '5',
+      '15.000',
+      'cliq',
+    ]);
+    expect(PromoQuote.fromJson(quote).onlyMethod).toBeNull();
+  });
+
+  it.each([
+    ['a numeric code', { code: 5 }, 'PromoQuote.code'],
+    ['no price', { price: undefined }, 'Expected a money string, got null'],
+    ['a malformed total', { total: 'fifteen' }, 'PromoQuote.total'],
+    ['an unknown method', { onlyMethod: 'CARD' }, 'PromoQuote.onlyMethod'],
+  ])('fails on %s', (_name, extra, message) => {
+    expect(() => PromoQuote.fromJson({ ...quote, ...extra })).toThrow(WireFormatError);
+    expect(() => PromoQuote.fromJson({ ...quote, ...extra })).toThrow(message);
+  });
+});
