@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, type ComponentType } from 'react';
 
 /** One block of the gallery; its id names the block in the browser tests. */
 export interface GallerySection {
@@ -12,5 +12,5 @@ export const GalleryLanguage = createContext<'ar' | 'en'>('ar');
 /** Picks the sample text of the gallery's language. */
 export function useSay(): (ar: string, en: string) => string {
   const lang = useContext(GalleryLanguage);
-  return (ar, en) => (lang === 'ar' ? ar : en);
+  return useCallback((ar: string, en: string) => (lang === 'ar' ? ar : en), [lang]);
 }

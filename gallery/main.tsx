@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import 'app_shared/design_system/fonts';
-import { AppThemeRoot } from 'app_shared/design_system/components';
+import { AppThemeRoot, TextScaleCap } from 'app_shared/design_system/components';
 import { setSystemTextScale } from 'app_shared/design_system/text_scale';
 import { AppTheme } from 'app_shared/design_system/theme';
 import { readGalleryOptions } from './gallery_options';
@@ -17,20 +17,22 @@ function Gallery() {
   return (
     <GalleryLanguage.Provider value={options.lang}>
       <AppThemeRoot theme={options.theme === 'light' ? AppTheme.light : AppTheme.dark}>
-        <main className="gallery">
-          <h1 className="ty-h1-screen">Velmora</h1>
-          {gallerySections.map(({ id, title, View }) => (
-            <section
-              key={id}
-              className="gallery-section"
-              data-section={id}
-              aria-labelledby={`section-${id}`}
-            >
-              <h2 id={`section-${id}`}>{title}</h2>
-              <View />
-            </section>
-          ))}
-        </main>
+        <TextScaleCap>
+          <main className="gallery">
+            <h1 className="ty-h1-screen">Velmora</h1>
+            {gallerySections.map(({ id, title, View }) => (
+              <section
+                key={id}
+                className="gallery-section"
+                data-section={id}
+                aria-labelledby={`section-${id}`}
+              >
+                <h2 id={`section-${id}`}>{title}</h2>
+                <View />
+              </section>
+            ))}
+          </main>
+        </TextScaleCap>
       </AppThemeRoot>
     </GalleryLanguage.Provider>
   );

@@ -1,5 +1,25 @@
 import type { GallerySection } from './gallery_section';
+import { buttonsSection } from './sections/buttons';
+import { cardsSection } from './sections/cards';
+import { chipsPillsSection } from './sections/chips_pills';
+import { iconButtonsSection } from './sections/icon_buttons';
+import { snackBarsSection } from './sections/snack_bars';
+import { tabBarSection } from './sections/tab_bar';
+import { textViewsSection } from './sections/text_views';
+import { togglesNoticesSection } from './sections/toggles_notices';
+import { tokensSection } from './sections/tokens';
 import { iconsSection } from './sections/icons';
 
 /** Every gallery block, in page order. */
-export const gallerySections: readonly GallerySection[] = [iconsSection];
+export const gallerySections: readonly GallerySection[] = [
+  tokensSection,
+  iconsSection,
+  buttonsSection,
+  iconButtonsSection,
+  cardsSection,
+  chipsPillsSection,
+  togglesNoticesSection,
+  textViewsSection,
+  tabBarSection,
+  snackBarsSection,
+];
