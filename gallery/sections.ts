@@ -8,7 +8,10 @@ import { tabBarSection } from './sections/tab_bar';
 import { textViewsSection } from './sections/text_views';
 import { togglesNoticesSection } from './sections/toggles_notices';
 import { tokensSection } from './sections/tokens';
+import { codePhoneFieldsSection } from './sections/code_phone_fields';
 import { iconsSection } from './sections/icons';
+import { passwordConsentSection } from './sections/password_consent';
+import { textFieldsSection } from './sections/text_fields';
 
 /** Every gallery block, in page order. */
 export const gallerySections: readonly GallerySection[] = [
@@ -22,4 +25,7 @@ export const gallerySections: readonly GallerySection[] = [
   textViewsSection,
   tabBarSection,
   snackBarsSection,
+  textFieldsSection,
+  codePhoneFieldsSection,
+  passwordConsentSection,
 ];
