@@ -44,7 +44,7 @@ export class FieldReader {
 
   /** Whether the object has the key at all, even with the value null. */
   has(key: string): boolean {
-    return Object.hasOwn(this.json, key);
+    return this.raw(key) !== undefined;
   }
 
   /** The raw value; undefined when the key is missing. */
