@@ -50,6 +50,54 @@ function readSlotDay(r: FieldReader, key: string): Date {
   return new Date(instant.getTime() - (((instant.getTime() % dayMillis) + dayMillis) % dayMillis));
 }
 
+/**
+ * Texts already read in one answer. The slots of every court share their times and prices, so
+ * each distinct text is parsed once; instants are handed out as fresh dates.
+ */
+class AnswerTexts {
+  private readonly _instants = new Map<string, number>();
+  private readonly _days = new Map<string, number>();
+  private readonly _amounts = new Map<string, Money>();
+
+  instant(r: FieldReader, key: string): Date {
+    const text = r.raw(key);
+    if (typeof text !== 'string') return r.requiredInstant(key);
+    let time = this._instants.get(text);
+    if (time === undefined) {
+      time = r.requiredInstant(key).getTime();
+      this._instants.set(text, time);
+    }
+    return new Date(time);
+  }
+
+  slotDay(r: FieldReader, key: string): Date {
+    const text = r.raw(key);
+    if (typeof text !== 'string') return readSlotDay(r, key);
+    let time = this._days.get(text);
+    if (time === undefined) {
+      time = readSlotDay(r, key).getTime();
+      this._days.set(text, time);
+    }
+    return new Date(time);
+  }
+
+  money(r: FieldReader, key: string): Money {
+    const text = r.raw(key);
+    if (typeof text !== 'string') return r.requiredMoney(key);
+    let amount = this._amounts.get(text);
+    if (amount === undefined) {
+      amount = r.requiredMoney(key);
+      this._amounts.set(text, amount);
+    }
+    return amount;
+  }
+
+  optionalMoney(r: FieldReader, key: string): Money | null {
+    const value = r.raw(key);
+    return value === undefined || value === null ? null : this.money(r, key);
+  }
+}
+
 /** One session that may start at a slot: its length, end, price and offer. */
 export class SlotOption {
   constructor(
@@ -66,12 +114,17 @@ export class SlotOption {
   ) {}
 
   static fromJson(json: unknown): SlotOption {
+    return SlotOption._read(json, new AnswerTexts());
+  }
+
+  /** @internal */
+  static _read(json: unknown, texts: AnswerTexts): SlotOption {
     const r = FieldReader.of('SlotOption', json);
     return new SlotOption(
       r.requiredInt('durationMinutes'),
-      r.requiredInstant('endsAt'),
-      r.requiredMoney('price'),
-      r.optionalMoney('originalPrice'),
+      texts.instant(r, 'endsAt'),
+      texts.money(r, 'price'),
+      texts.optionalMoney(r, 'originalPrice'),
       r.optionalText('currency') ?? defaultCurrency,
       r.optionalInt('discountPercent'),
       r.optionalText('offerId'),
@@ -138,20 +191,27 @@ export class PublicSlot {
   ) {}
 
   static fromJson(json: unknown): PublicSlot {
+    return PublicSlot._read(json, new AnswerTexts());
+  }
+
+  /** @internal */
+  static _read(json: unknown, texts: AnswerTexts): PublicSlot {
     const r = FieldReader.of('PublicSlot', json);
     const slot = new PublicSlot(
       r.requiredText('id'),
       r.requiredText('courtId'),
-      r.requiredInstant('startsAt'),
-      r.requiredInstant('endsAt'),
-      readSlotDay(r, 'localDate'),
+      texts.instant(r, 'startsAt'),
+      texts.instant(r, 'endsAt'),
+      texts.slotDay(r, 'localDate'),
       r.flagOr('available', false),
-      r.has('options') ? r.recordList('options', SlotOption.fromJson) : null,
+      r.has('options')
+        ? r.recordList('options', (option) => SlotOption._read(option, texts))
+        : null,
       PublicSlot._openedOn(r),
     );
     // Prices and offers are shown from the options; these are only checked.
-    r.optionalMoney('price');
-    r.optionalMoney('originalPrice');
+    texts.optionalMoney(r, 'price');
+    texts.optionalMoney(r, 'originalPrice');
     r.optionalText('currency');
     r.optionalReal('discountPercent');
     r.optionalText('offerId');
@@ -297,12 +357,13 @@ export class PublicAvailability {
     const r = FieldReader.of('PublicAvailability', json);
     const venue = r.requiredRecord('venue', VenueRef.fromJson);
     const from = r.optionalRecord('range', PublicAvailability._rangeFrom) ?? '';
+    const texts = new AnswerTexts();
     return new PublicAvailability(
       venue,
       from,
       r.recordList('courts', PublicCourt.fromJson),
       CourtDay.listFrom(r.raw('days')),
-      r.recordList('slots', PublicSlot.fromJson),
+      r.recordList('slots', (slot) => PublicSlot._read(slot, texts)),
       r.optionalInt('durationMinutes'),
       r.optionalText('currency') ?? defaultCurrency,
     );
