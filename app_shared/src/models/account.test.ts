@@ -165,6 +165,8 @@ describe('strict account readers', () => {
           user: u,
         };
         expect(AuthSession.fromJson(json).toJson()).toEqual(json);
+        const option = { key: access, labelAr: refresh, labelEn: type, icon: u.name };
+        expect(ReferenceOption.fromJson(option).toJson()).toEqual(option);
       }),
     );
   });

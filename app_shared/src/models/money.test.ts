@@ -110,6 +110,19 @@ describe('Money', () => {
     );
   });
 
+  it('reads its own written form back as an equal amount', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()),
+        (value) => {
+          const money = Money.fromJson(value);
+          expect(Money.fromJson(money.toJson()).equals(money)).toBe(true);
+          expect(Money.of(money.amount).toJson()).not.toMatch(/e/i);
+        },
+      ),
+    );
+  });
+
   it('rounds like exact decimal arithmetic for random amounts', () => {
     fc.assert(
       fc.property(fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }), (units) => {
