@@ -302,6 +302,26 @@ describe('PublicAvailability', () => {
     expect(answer.dayWithNight().slots.map((slot) => slot.id)).toEqual(['night']);
   });
 
+  it('gives every slot dates of its own, though slots share their texts', () => {
+    const answer = PublicAvailability.fromJson({
+      venue,
+      slots: [publicSlot('a', '2025-12-31'), { ...publicSlot('b', '2025-12-31'), courtId: 'c2' }],
+    });
+    const [a, b] = answer.slots;
+    a?.startsAt.setTime(0);
+    expect(b?.startsAt.toISOString()).toBe('2025-12-31T18:00:00.000Z');
+  });
+
+  it('fails every slot with the same bad time, not only the first', () => {
+    const bad = { startsAt: '2025-12-31T25:00:00Z' };
+    expect(() =>
+      PublicAvailability.fromJson({
+        venue,
+        slots: [publicSlot('a', '2025-12-31'), publicSlot('b', '2025-12-31', bad)],
+      }),
+    ).toThrow('PublicAvailability.slots[1]');
+  });
+
   it('cannot sort out slots without a range', () => {
     const answer = PublicAvailability.fromJson({ venue, slots: [publicSlot('s', '2025-12-31')] });
     expect(() => answer.dayWithNight()).toThrow(WireFormatError);

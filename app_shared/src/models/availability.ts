@@ -8,7 +8,7 @@ import type { Money } from './money';
 import { readUnitOfferKind } from './offer_kind';
 import { recordText, sameFields } from './record_values';
 import { VenueRef } from './venue_ref';
-import { WireFormatError } from './wire_format_error';
+import { AppFormat } from '../utils/app_format';
 
 const defaultCurrency = 'JOD';
 const dayMillis = 86_400_000;
@@ -20,22 +20,6 @@ function instantText(instant: Date | null): string | null {
 
 function offerKindText(kind: OfferKind | null): string | null {
   return kind === null ? null : OfferKind.toWire(kind);
-}
-
-/** The ten-character key of a calendar day held at midnight UTC. */
-function dayKeyOf(day: Date): string {
-  return LocalDateConverter.toJson(day);
-}
-
-/** The key of the day after a day key. */
-function nextDayKey(key: string): string {
-  let day: Date;
-  try {
-    day = LocalDateConverter.fromJson(key);
-  } catch (error) {
-    throw new WireFormatError(`PublicAvailability.from: not a day: "${key}"`, { cause: error });
-  }
-  return dayKeyOf(new Date(day.getTime() + dayMillis));
 }
 
 /**
@@ -382,9 +366,9 @@ export class PublicAvailability {
   dayWithNight(): PublicAvailability {
     const day = this.from;
     // An answer without a range passes unchanged as long as there is nothing to sort out.
-    const next = this.slots.length > 0 || this.days.length > 0 ? nextDayKey(day) : '';
+    const next = this.slots.length > 0 || this.days.length > 0 ? AppFormat.nextYmd(day) : '';
     const slots = this.slots.filter(
-      (slot) => dayKeyOf(slot.localDate) !== next || slot.openedOn === day,
+      (slot) => AppFormat.ymdOf(slot.localDate) !== next || slot.openedOn === day,
     );
     const days = this.days.filter((courtDay) => courtDay.date !== next);
     return new PublicAvailability(
