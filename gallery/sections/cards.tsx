@@ -1,4 +1,4 @@
-import { AppCard, type AppCardVariant } from 'app_shared/design_system/components';
+import { AppCard, Pressable, type AppCardVariant } from 'app_shared/design_system/components';
 import type { GallerySection } from '../gallery_section';
 import { useSay } from '../gallery_section';
 import { Sample } from '../sample';
@@ -24,6 +24,15 @@ function Cards() {
           </Sample>
         </div>
       ))}
+      <Sample name="pressable 0.94">
+        <Pressable
+          onTap={() => undefined}
+          pressedScale={0.94}
+          builder={(pressed) => (
+            <span className="ty-label gallery-pressable">{pressed ? 'pressed' : 'idle'}</span>
+          )}
+        />
+      </Sample>
       <Sample name="padding 4">
         <AppCard variant="panel" padding={4}>
           <span className="ty-card-title">{text}</span>
@@ -33,4 +42,8 @@ function Cards() {
   );
 }
 
-export const cardsSection: GallerySection = { id: 'cards', title: 'AppCard', View: Cards };
+export const cardsSection: GallerySection = {
+  id: 'cards',
+  title: 'AppCard, Pressable',
+  View: Cards,
+};

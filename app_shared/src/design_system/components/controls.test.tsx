@@ -33,10 +33,11 @@ describe('AppToggle', () => {
 });
 
 describe('AppNotice', () => {
-  it.each([
-    ['Retry', () => undefined, true],
+  const act = () => undefined;
+  it.each<[string | undefined, (() => void) | undefined, boolean]>([
+    ['Retry', act, true],
     ['Retry', undefined, false],
-    [undefined, () => undefined, false],
+    [undefined, act, false],
   ])('action label %s with handler: button shown %s', (actionLabel, onAction, shown) => {
     render(
       <AppNotice

@@ -47,7 +47,6 @@ export function Pressable({
       className={className === undefined ? 'pressable' : `pressable ${className}`}
       style={merged}
       disabled={!active}
-      data-pressed={shown ? 'true' : undefined}
       onPointerDown={() => press(true)}
       onPointerUp={() => press(false)}
       onPointerCancel={() => press(false)}
