@@ -103,10 +103,21 @@ describe('BookingView reading', () => {
       receipts: [receipt(null)],
       cancelledBy: { role: 'PLAYER' },
     };
+    const nested = (key: keyof typeof full, inner: Record<string, unknown>) =>
+      spoiled(inner).map((value) => ({ ...full, [key]: key === 'receipts' ? [value] : value }));
+    const input = fc.oneof(
+      fc.jsonValue(),
+      spoiled(full),
+      nested('slot', slot),
+      nested('venue', full.venue),
+      nested('court', full.court),
+      nested('receipts', receipt('REJECTED')),
+      nested('cancelledBy', full.cancelledBy),
+    );
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), spoiled(full)), (json) => {
+      fc.property(input, (json) => {
         expectReadOrTypedError(() => BookingView.fromJson(json));
-        expectReadOrTypedError(() => BookingMutation.fromJson({ booking: json }));
+        expectReadOrTypedError(() => BookingMutation.fromJson({ booking: json, slot: json }));
       }),
     );
   });

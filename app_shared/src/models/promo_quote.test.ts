@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PromoQuote } from './promo_quote';
+import { expectReadOrTypedError, spoiled } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
 
 describe('PromoQuote', () => {
@@ -24,5 +26,13 @@ describe('PromoQuote', () => {
   ])('fails on %s', (_name, extra, message) => {
     expect(() => PromoQuote.fromJson({ ...quote, ...extra })).toThrow(WireFormatError);
     expect(() => PromoQuote.fromJson({ ...quote, ...extra })).toThrow(message);
+  });
+
+  it('returns a record or throws the typed error under fuzzing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), spoiled({ ...quote, onlyMethod: 'CASH' })), (json) => {
+        expectReadOrTypedError(() => PromoQuote.fromJson(json));
+      }),
+    );
   });
 });
