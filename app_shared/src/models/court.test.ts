@@ -76,9 +76,10 @@ describe('CourtDuration', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), durationJson.chain(spoiled)), (json) => {
+      fc.property(fc.oneof(fc.jsonValue(), durationJson.chain(spoiled), spoiled(court)), (json) => {
         expectReadOrTypedError(() => CourtDuration.fromJson(json));
         expectReadOrTypedError(() => PublicCourt.fromJson({ ...court, durations: [json] }));
+        expectReadOrTypedError(() => PublicCourt.fromJson(json));
       }),
     );
   });

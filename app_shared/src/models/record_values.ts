@@ -1,7 +1,7 @@
 import { Money } from './money';
 
 /** A record with value equality and a text form. */
-export interface ValueRecord {
+interface ValueRecord {
   equals(other: this): boolean;
   toString(): string;
 }
