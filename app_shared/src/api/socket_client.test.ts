@@ -256,6 +256,31 @@ describe('tokens and handshakes', () => {
     expect(server.pollingRequests).toBe(0);
   });
 
+  it('keeps the last token when the provider fails at a reconnect attempt or a retry', async () => {
+    let calls = 0;
+    const retries = recordingTimer();
+    const client = makeClient(
+      () => {
+        calls += 1;
+        return calls === 1 ? Promise.resolve('token-1') : Promise.reject(new Error('offline'));
+      },
+      { retryTimer: retries.timer },
+    );
+    await client.connect();
+
+    const back = nextValue(client.onConnectionChange, (connected) => connected);
+    server.cut();
+    await back;
+    const dropped = nextValue(client.onConnectionChange, (connected) => !connected);
+    server.kick();
+    await dropped;
+    retries.last().fire();
+    await settle();
+
+    expect(calls).toBe(3);
+    expect(server.handshakes.map((h) => h.token)).toEqual(['token-1', 'token-1']);
+  });
+
   it.each([null, ''])(
     'connects nothing with the token %j, and still wants the connection',
     async (missing) => {
