@@ -49,6 +49,20 @@ describe('SnackBarHost', () => {
     expect(screen.queryByText('Deleted')).toBeNull();
   });
 
+  it('dismisses a bar with an action by a downward swipe', () => {
+    const { bars } = host();
+    act(() =>
+      bars.show({ text: 'Deleted', action: { label: 'Undo', onPressed: () => undefined } }),
+    );
+    const bar = screen.getByText('Deleted');
+    fireEvent.pointerDown(bar, { clientY: 700 });
+    fireEvent.pointerUp(bar, { clientY: 710 });
+    expect(screen.queryByText('Deleted')).not.toBeNull();
+    fireEvent.pointerDown(bar, { clientY: 700 });
+    fireEvent.pointerUp(bar, { clientY: 730 });
+    expect(screen.queryByText('Deleted')).toBeNull();
+  });
+
   it('shows queued bars one at a time; hideCurrent moves on to the next', () => {
     const { bars } = host();
     act(() => {

@@ -1,9 +1,20 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { textStyleClass } from '../typography';
 import './snack_bars.css';
 
 /** A bar without an action closes by itself after this long. */
 export const snackBarMs = 4000;
+
+/** A downward swipe this long dismisses the bar. */
+const swipeToDismiss = 24;
 
 export interface SnackBarAction {
   readonly label: string;
@@ -60,6 +71,7 @@ export function useSnackBars(): SnackBars {
 /** Shows queued snack bars one at a time, floating above the content. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, dispatch] = useReducer(reduce, { next: 0, entries: [] });
+  const swipeStart = useRef<number | null>(null);
   const handle = useMemo<SnackBars>(
     () => ({
       show: (bar) => dispatch({ kind: 'show', bar }),
@@ -80,7 +92,20 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       {children}
       <div className="snack-bar-slot" role="status" aria-live="polite">
         {current === undefined ? null : (
-          <div className="snack-bar" key={current.id}>
+          <div
+            className="snack-bar"
+            key={current.id}
+            onPointerDown={(event) => {
+              swipeStart.current = event.clientY;
+            }}
+            onPointerUp={(event) => {
+              const start = swipeStart.current;
+              swipeStart.current = null;
+              if (start !== null && event.clientY - start >= swipeToDismiss) {
+                dispatch({ kind: 'hide', id: current.id });
+              }
+            }}
+          >
             <span className={`snack-bar-text ${textStyleClass('bodySmall')}`}>
               {current.bar.text}
             </span>
