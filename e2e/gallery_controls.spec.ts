@@ -110,6 +110,16 @@ test('the tab bar is 122 high over a 34 px inset and keeps 9 px above its items'
   expect(badges).toEqual(['7', '99', '99+', '99+']);
   const indicator = await bar.locator('[data-testid="tab-indicator"]').boundingBox();
   expect(indicator?.y).toBe((barBox?.y ?? 0) + 1);
+  // A long label stays on one line and ends with an ellipsis.
+  const long = page.locator('[data-sample="long label, no active tab"] .app-tab-label').nth(1);
+  const line = await long.evaluate((node) => ({
+    cut: node.scrollWidth > node.clientWidth,
+    ellipsis: getComputedStyle(node).textOverflow,
+    lines: Math.round(
+      node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight),
+    ),
+  }));
+  expect(line).toEqual({ cut: true, ellipsis: 'ellipsis', lines: 1 });
   // Selecting the live bar's third tab moves the marks there.
   await bar.locator('.app-tab').nth(2).click();
   await expect(bar.locator('.app-tab').nth(2)).toHaveAttribute('aria-current', 'page');
