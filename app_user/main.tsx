@@ -3,6 +3,7 @@ import 'app_shared/design_system/fonts';
 import { App } from './app';
 import { startLocalization, textDirection } from './core/localization';
 import { preferenceStore } from './core/preference_store';
+import { followSystemTextZoom } from './core/text_zoom';
 
 function showLanguage(locale: string): void {
   document.documentElement.lang = locale;
@@ -11,6 +12,7 @@ function showLanguage(locale: string): void {
 
 async function main(): Promise<void> {
   const i18n = await startLocalization(preferenceStore);
+  await followSystemTextZoom();
   showLanguage(i18n.language);
   i18n.on('languageChanged', showLanguage);
   const root = document.getElementById('root');

@@ -21,3 +21,12 @@ test('opens in English, left to right, once English was chosen', async ({ page, 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
+
+test.describe('on a device set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('opens in the dark theme', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'dark');
+  });
+});
