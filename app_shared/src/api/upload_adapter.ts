@@ -9,8 +9,10 @@ function bodySent(event: AxiosProgressEvent): boolean {
  * being sent, so the answer timeout starts only once the whole body is out. Each attempt (a
  * retry after a token refresh too) gets its own timer.
  */
-export function uploadAdapter(answerTimeout: number): AxiosAdapter {
-  const xhr = getAdapter('xhr');
+export function uploadAdapter(
+  answerTimeout: number,
+  send: AxiosAdapter = getAdapter('xhr'),
+): AxiosAdapter {
   return async (config) => {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -20,7 +22,7 @@ export function uploadAdapter(answerTimeout: number): AxiosAdapter {
       timer = null;
     };
     try {
-      return await xhr({
+      return await send({
         ...config,
         timeout: 0,
         signal: abort.signal,
