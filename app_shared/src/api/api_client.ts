@@ -49,10 +49,11 @@ import { fromObject, objectBody, segment, type QueryMap } from './wire_body';
 /** Starts one call on the main client. */
 export type SendAction = () => Promise<AxiosResponse<unknown>>;
 
-const skipAuth = { __skip_auth: true } as const;
-
 /** Turns a 2xx body into the call's result; throws the reader's decode error on a wrong shape. */
 export type BodyDecoder<T> = (body: JsonValue) => T;
+
+/** Calls made before sign-in, and the few that must never refresh. */
+const skipAuth = { __skip_auth: true } as const;
 
 function clientDefaults(config: ApiConfig, timeout: number): CreateAxiosDefaults {
   return {
