@@ -112,7 +112,7 @@ test('at text scale 1.5 the fields keep their text whole', async ({ page, galler
   expect(cut).toEqual([]);
   // One line of the field text fits inside every input.
   const short = await page
-    .locator(`:is(${sections}) :is(.app-text-field-input, .phone-field-input)`)
+    .locator(`:is(${sections}) .app-text-field-input`)
     .evaluateAll(
       (inputs) =>
         inputs.filter(

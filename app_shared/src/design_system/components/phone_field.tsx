@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon';
 import { filteredChange } from './edit_filter';
 import { MonoText } from './mono_text';
 import type { TextInputAction } from './app_text_field';
+import './app_text_field.css';
 import './phone_field.css';
 
 export interface PhoneFieldProps {
@@ -67,7 +68,7 @@ export function PhoneField({
         <span className="phone-field-divider" aria-hidden="true" />
         <input
           id={id}
-          className="phone-field-input"
+          className="app-text-field-input phone-field-input"
           style={numberText}
           type="tel"
           inputMode="tel"
