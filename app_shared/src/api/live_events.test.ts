@@ -9,15 +9,8 @@ import {
   SlotChanged,
   SlotsChanged,
 } from './live_events';
+import { publicOffer, publicSlot } from './test_support/live_payloads';
 
-const publicSlot = {
-  id: 's1',
-  courtId: 'c1',
-  startsAt: '2025-03-14T18:00:00Z',
-  endsAt: '2025-03-14T19:00:00Z',
-  localDate: '2025-03-14T00:00:00Z',
-  available: true,
-};
 const ownerSlot = {
   id: 's2',
   courtId: 'c1',
@@ -28,7 +21,6 @@ const ownerSlot = {
 };
 // Only the public reader rejects a short opening day; only the owner-side one needs a status.
 const shortOpening = { openedOn: '2025-3-1' };
-const publicOffer = { id: 'o1', courtId: 'c1', startDate: '2025-03-01', endDate: '2025-03-31' };
 // Only the owner-side reader rejects days given as a text.
 const daysAsText = { daysOfWeek: 'MONDAY' };
 

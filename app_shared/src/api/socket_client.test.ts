@@ -9,6 +9,7 @@ import {
   type TokenProvider,
 } from './socket_client';
 import { LiveSocketServer } from './test_support/live_socket_server';
+import { publicOffer, publicSlot } from './test_support/live_payloads';
 
 /** Hands out the given tokens in turn, repeating the last one. */
 function tokens(...sequence: (string | null)[]) {
@@ -420,16 +421,7 @@ describe('overlapping operations', () => {
   });
 });
 
-const publicSlot = {
-  id: 's1',
-  courtId: 'c1',
-  startsAt: '2025-03-14T18:00:00Z',
-  endsAt: '2025-03-14T19:00:00Z',
-  localDate: '2025-03-14T00:00:00Z',
-  available: true,
-};
 const ownerSlot = { ...publicSlot, localDate: '2025-03-14', available: false, status: 'BOOKED' };
-const publicOffer = { id: 'o1', courtId: 'c1', startDate: '2025-03-01', endDate: '2025-03-31' };
 
 type VenueEventStream = BroadcastStream<{ readonly venueId: string }>;
 
