@@ -131,6 +131,30 @@ describe('venue subscriptions', () => {
     ]);
   });
 
+  it('sends nothing while disconnected and announces the current venues on reconnecting', async () => {
+    const client = makeClient(tokens('token-1', 'token-2').provider);
+    client.subscribeToVenue('kept');
+    client.subscribeToVenue('dropped');
+    await client.connect();
+    await server.until(() => server.subscribed.length === 2);
+    await client.disconnect();
+    await server.until(() => server.connectedCount === 0);
+
+    client.unsubscribeFromVenue('dropped');
+    client.subscribeToVenue('added');
+    const back = nextValue(client.onConnectionChange, (connected) => connected);
+    await client.connect();
+    await back;
+    client.subscribeToVenue('barrier');
+    await server.until(() => server.subscribed.length >= 5);
+
+    expect(server.venueMessages.slice(2)).toEqual([
+      { event: 'venue:subscribe', payload: venue('kept') },
+      { event: 'venue:subscribe', payload: venue('added') },
+      { event: 'venue:subscribe', payload: venue('barrier') },
+    ]);
+  });
+
   it('announces a venue once when a connection listener subscribes it', async () => {
     const client = makeClient();
     client.onConnectionChange.subscribe((connected) => {
