@@ -147,6 +147,17 @@ for (const lang of ['ar', 'en'] as const) {
       'direction',
       'ltr',
     );
+    // The badge sits 6 px in from the start side of its icon area.
+    const badgeInset = await page
+      .locator('[data-sample="count 99"] [data-testid="tab-badge"]')
+      .evaluate((badge) => {
+        const area = badge.parentElement?.getBoundingClientRect();
+        const own = badge.getBoundingClientRect();
+        return area === undefined
+          ? null
+          : { left: own.left - area.left, right: area.right - own.right };
+      });
+    expect(lang === 'ar' ? badgeInset?.right : badgeInset?.left).toBe(6);
     // Keyboard focus walks the tab bar in reading order, outlined in volt.
     const tabs = page.locator('[data-testid="tab-bar-inset"] .app-tab');
     await tabs.first().focus();
