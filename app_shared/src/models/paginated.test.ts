@@ -48,6 +48,16 @@ describe('Paginated', () => {
   });
 
   it.each([
+    ['a text', 'k7q2-secret', 'string'],
+    ['an object', { token: 'k7q2-secret' }, 'object'],
+    ['a fraction', 5.25, 'a number with a fraction'],
+  ])('names only the kind of an unread count that is %s', (_name, unread, kind) => {
+    const page = readIds({ items: [], unread });
+    expect(() => page.unread).toThrow(`Paginated.unread: expected an integer, got ${kind}`);
+    expect(() => page.unread).not.toThrow(/k7q2|5\.25/);
+  });
+
+  it.each([
     ['items as an object', { items: {} }],
     ['an item that is not an object', { items: [notice, 'n2'] }],
     ['one bad item', { items: [notice, { ...notice, type: 'PROMO' }] }],

@@ -1,5 +1,5 @@
 import { FieldReader, type RecordReader } from './field_reader';
-import { shortText } from './json';
+import { jsonKind } from './json';
 import { WireFormatError } from './wire_format_error';
 
 const envelopeKeys: ReadonlySet<string> = new Set([
@@ -46,7 +46,8 @@ export class Paginated<T> {
     const value = this.extras.get('unread');
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new WireFormatError(`Paginated.unread: expected an integer, got ${shortText(value)}`);
+      const got = typeof value === 'number' ? 'a number with a fraction' : jsonKind(value);
+      throw new WireFormatError(`Paginated.unread: expected an integer, got ${got}`);
     }
     return value;
   }
