@@ -208,5 +208,22 @@ test('at scale 1.5 nothing is cut but the ellipsised labels', async ({ page, gal
           .map((node) => node.className),
       );
     expect(cut, lang).toEqual([]);
+    // One-line labels of line height 1 still show their glyphs whole, dots and tails included.
+    const clipped = await page
+      .locator('.app-button-label, .app-chip-label, .app-tab-label')
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((node) => {
+            const css = getComputedStyle(node);
+            const room = css.overflowY === 'clip' ? parseFloat(css.overflowClipMargin) || 0 : 0;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const glyphs = range.getBoundingClientRect();
+            const box = node.getBoundingClientRect();
+            return glyphs.top < box.top - room - 0.5 || glyphs.bottom > box.bottom + room + 0.5;
+          })
+          .map((node) => `${node.className}: ${node.textContent ?? ''}`),
+      );
+    expect(clipped, lang).toEqual([]);
   }
 });
