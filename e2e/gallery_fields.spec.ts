@@ -61,6 +61,26 @@ test('the error look wins over focus', async ({ page, galleryUrl }) => {
   await expect(input).toHaveAccessibleDescription('The name is too short');
 });
 
+test('the consent box keeps its strong outline when ticked', async ({ page, galleryUrl }) => {
+  await openGallery(page, galleryUrl, { theme: 'light', lang: 'en' });
+  const box = (name: string) =>
+    sample(page, name)
+      .locator('.consent-tick-box')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { fill: style.backgroundColor, outline: style.borderTopColor };
+      });
+  // Light lineStrong C9D1C4, volt B3E207.
+  expect(await box('consentOff')).toEqual({
+    fill: 'rgba(0, 0, 0, 0)',
+    outline: 'rgb(201, 209, 196)',
+  });
+  expect(await box('consentOn')).toEqual({
+    fill: 'rgb(179, 226, 7)',
+    outline: 'rgb(201, 209, 196)',
+  });
+});
+
 for (const lang of ['ar', 'en'] as const) {
   test(`reading order and direction hold in ${lang}`, async ({ page, galleryUrl }) => {
     await openGallery(page, galleryUrl, { lang });
