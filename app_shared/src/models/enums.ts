@@ -43,7 +43,6 @@ export const SlotStatus = new WireEnum('SlotStatus', {
   booked: 'BOOKED',
 });
 export type SlotStatus = MemberOf<typeof SlotStatus>;
-export const slotStatuses = SlotStatus.members;
 
 export const BookingStatus = new WireEnum('BookingStatus', {
   confirmed: 'CONFIRMED',
@@ -56,7 +55,6 @@ export const BookingStatus = new WireEnum('BookingStatus', {
   unknown: null,
 });
 export type BookingStatus = MemberOf<typeof BookingStatus>;
-export const bookingStatuses = BookingStatus.members;
 
 export const CancellationCode = new WireEnum('CancellationCode', {
   player: 'PLAYER',
@@ -74,7 +72,6 @@ export const CancellationCode = new WireEnum('CancellationCode', {
   unknown: null,
 });
 export type CancellationCode = MemberOf<typeof CancellationCode>;
-export const cancellationCodes = CancellationCode.members;
 
 export const ReceiptReview = new WireEnum('ReceiptReview', {
   accepted: 'ACCEPTED',
@@ -82,7 +79,6 @@ export const ReceiptReview = new WireEnum('ReceiptReview', {
   unknown: null,
 });
 export type ReceiptReview = MemberOf<typeof ReceiptReview>;
-export const receiptReviews = ReceiptReview.members;
 
 export const ReceiptRejection = new WireEnum('ReceiptRejection', {
   amountMismatch: 'AMOUNT_MISMATCH',
@@ -91,7 +87,6 @@ export const ReceiptRejection = new WireEnum('ReceiptRejection', {
   unknown: null,
 });
 export type ReceiptRejection = MemberOf<typeof ReceiptRejection>;
-export const receiptRejections = ReceiptRejection.members;
 
 export const PaymentStatus = new WireEnum('PaymentStatus', {
   unpaid: 'UNPAID',
@@ -102,7 +97,6 @@ export const PaymentStatus = new WireEnum('PaymentStatus', {
   unknown: null,
 });
 export type PaymentStatus = MemberOf<typeof PaymentStatus>;
-export const paymentStatuses = PaymentStatus.members;
 
 /** `RefundMethod.fromWire` gives null for any other value and never throws. */
 export const RefundMethod = new WireEnum('RefundMethod', {
@@ -112,7 +106,6 @@ export const RefundMethod = new WireEnum('RefundMethod', {
   other: 'OTHER',
 });
 export type RefundMethod = MemberOf<typeof RefundMethod>;
-export const refundMethods = RefundMethod.members;
 
 export const BookingSource = new WireEnum('BookingSource', {
   app: 'APP',
@@ -120,7 +113,6 @@ export const BookingSource = new WireEnum('BookingSource', {
   unknown: null,
 });
 export type BookingSource = MemberOf<typeof BookingSource>;
-export const bookingSources = BookingSource.members;
 
 export const PaymentMethod = new WireEnum('PaymentMethod', { cash: 'CASH', cliq: 'CLIQ' });
 export type PaymentMethod = MemberOf<typeof PaymentMethod>;
@@ -140,7 +132,6 @@ export const notificationTypes = NotificationType.members;
 /** Never read; the device-token call sends its wire text. */
 export const DevicePlatform = new WireEnum('DevicePlatform', { android: 'ANDROID' });
 export type DevicePlatform = MemberOf<typeof DevicePlatform>;
-export const devicePlatforms = DevicePlatform.members;
 
 export const OfferKind = new WireEnum('OfferKind', {
   percent: 'PERCENT',
@@ -148,7 +139,6 @@ export const OfferKind = new WireEnum('OfferKind', {
   unknown: 'unknown',
 });
 export type OfferKind = MemberOf<typeof OfferKind>;
-export const offerKinds = OfferKind.members;
 
 /** Lower case on the wire. */
 export const OfferState = new WireEnum('OfferState', {
@@ -159,7 +149,6 @@ export const OfferState = new WireEnum('OfferState', {
   unknown: 'unknown',
 });
 export type OfferState = MemberOf<typeof OfferState>;
-export const offerStates = OfferState.members;
 
 export const OfferReachWhy = new WireEnum('OfferReachWhy', {
   courtOff: 'COURT_OFF',
@@ -169,7 +158,6 @@ export const OfferReachWhy = new WireEnum('OfferReachWhy', {
   unknown: 'unknown',
 });
 export type OfferReachWhy = MemberOf<typeof OfferReachWhy>;
-export const offerReachWhys = OfferReachWhy.members;
 
 export const VenueGender = new WireEnum('VenueGender', {
   malesOnly: 'MALES_ONLY',
@@ -178,7 +166,6 @@ export const VenueGender = new WireEnum('VenueGender', {
   unknown: null,
 });
 export type VenueGender = MemberOf<typeof VenueGender>;
-export const venueGenders = VenueGender.members;
 
 export const VenueFacility = new WireEnum('VenueFacility', {
   bathrooms: 'BATHROOMS',
@@ -223,7 +210,6 @@ export const FacilityPriceUnit = new WireEnum('FacilityPriceUnit', {
   item: 'ITEM',
 });
 export type FacilityPriceUnit = MemberOf<typeof FacilityPriceUnit>;
-export const facilityPriceUnits = FacilityPriceUnit.members;
 
 export const LegalDocument = new WireEnum('LegalDocument', {
   privacy: 'PRIVACY',
@@ -231,25 +217,21 @@ export const LegalDocument = new WireEnum('LegalDocument', {
   termsOwners: 'TERMS_OWNERS',
 });
 export type LegalDocument = MemberOf<typeof LegalDocument>;
-export const legalDocuments = LegalDocument.members;
 
 export const DeletionBlockReason = new WireEnum('DeletionBlockReason', {
   upcomingBookings: 'UPCOMING_BOOKINGS',
   refundOwed: 'REFUND_OWED',
 });
 export type DeletionBlockReason = MemberOf<typeof DeletionBlockReason>;
-export const deletionBlockReasons = DeletionBlockReason.members;
 
 export const PlayerSignInNext = new WireEnum('PlayerSignInNext', {
   password: 'PASSWORD',
   code: 'CODE',
 });
 export type PlayerSignInNext = MemberOf<typeof PlayerSignInNext>;
-export const playerSignInNexts = PlayerSignInNext.members;
 
 export const CodesBy = new WireEnum('CodesBy', { server: null, firebase: 'firebase' });
 export type CodesBy = MemberOf<typeof CodesBy>;
-export const codesByMembers = CodesBy.members;
 
 /** Who sends the one-time code: only the exact text "firebase" hands it to the phone service. */
 export function codesByFromWire(value: unknown): CodesBy {
