@@ -1,7 +1,6 @@
 import { LatLngPoint } from '../maps/lat_lng_point';
 import { FieldReader } from '../models/field_reader';
 import { isJsonObject } from '../models/json';
-import { WireFormatError } from '../models/wire_format_error';
 
 /** A city the explore map can jump to. */
 export class DiscoveryCity {
@@ -38,15 +37,9 @@ export class DiscoveryCity {
 /** The cities of the list answer; entries that are not objects are skipped, a bad city fails. */
 export function discoveryCitiesFromJson(json: unknown): DiscoveryCity[] {
   const r = FieldReader.of('DiscoveryCities', json);
-  const cities: DiscoveryCity[] = [];
-  r.list('cities', (entry, at) => {
-    if (!isJsonObject(entry)) return;
-    try {
-      cities.push(DiscoveryCity.fromJson(entry));
-    } catch (error) {
-      if (error instanceof WireFormatError) r.fail(at, error.message, error);
-      throw error;
-    }
-  });
-  return cities;
+  return r
+    .list('cities', (entry, at) =>
+      isJsonObject(entry) ? [r.nested(at, DiscoveryCity.fromJson, entry)] : [],
+    )
+    .flat();
 }

@@ -217,22 +217,23 @@ export class FieldReader {
   requiredRecord<T>(key: string, reader: RecordReader<T>): T {
     const value = this._present(key);
     if (value === undefined) this._missing(key);
-    return this._nested(key, reader, value);
+    return this.nested(key, reader, value);
   }
 
   optionalRecord<T>(key: string, reader: RecordReader<T>): T | null {
     const value = this._present(key);
-    return value === undefined ? null : this._nested(key, reader, value);
+    return value === undefined ? null : this.nested(key, reader, value);
   }
 
-  private _nested<T>(key: string, reader: RecordReader<T>, value: unknown): T {
+  /** Reads `value` as a nested record, naming this record and `key` in its failure. */
+  nested<T>(key: string, reader: RecordReader<T>, value: unknown): T {
     if (!isJsonObject(value)) this._wrongType(key, 'an object', value);
     return this._guarded(key, () => reader(value));
   }
 
   /** Absent gives an empty list; every entry must be an object the reader accepts. */
   recordList<T>(key: string, reader: RecordReader<T>): T[] {
-    return this.list(key, (entry, at) => this._nested(at, reader, entry));
+    return this.list(key, (entry, at) => this.nested(at, reader, entry));
   }
 
   /** Absent gives an empty list; every entry must be text. */
