@@ -2,6 +2,7 @@ import type { LatLngPoint } from 'app_shared/maps/lat_lng_point';
 import type { MapBounds } from 'app_shared/maps/map_bounds';
 import type { MapPin } from 'app_shared/maps/map_pin';
 import type { VenueMapSpec } from 'app_shared/maps/venue_map_spec';
+import type { DebugLine } from 'app_shared/platform/debug_line';
 import { initialCamera, normalisedPoint } from './map_camera';
 import type { MapMarker, MapSurface, MapSurfaceController } from './map_surface';
 
@@ -90,7 +91,7 @@ export class VenueMapAdapter {
     surface: MapSurface,
     element: HTMLElement,
     private inputs: VenueMapInputs,
-    private readonly debugLine: (line: string) => void,
+    private readonly debugLine: DebugLine,
     /** Tells the view to draw nothing from now on. */
     private readonly onGaveUp: () => void,
   ) {
