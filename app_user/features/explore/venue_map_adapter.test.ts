@@ -206,7 +206,7 @@ describe('markers', () => {
     ]);
   });
 
-  it('hands a tap to the spec and leaves the camera where it is', async () => {
+  it('reports a tap and leaves the camera where it is', async () => {
     const { surface, onPinTapped } = setUp({ pins });
     await settle();
     surface.last.idle();

@@ -7,7 +7,7 @@ import { initialCamera, normalisedPoint } from './map_camera';
 import type { MapMarker, MapSurface, MapSurfaceController } from './map_surface';
 
 /** How long the map may take to come up before it counts as unavailable. */
-export const mapWatchdogMs = 12_000;
+const mapWatchdogMs = 12_000;
 
 const selectedHue = 81.6;
 const pinHue = 190;
@@ -16,7 +16,7 @@ const pinHue = 190;
 export type VenueMapInputs = {
   readonly spec: VenueMapSpec;
   readonly dark: boolean;
-  /** The player's position, when known; drawn while the spec shows it. */
+  /** The player's position, when known; drawn while the map spec asks for it. */
   readonly playerLocation: LatLngPoint | null;
 };
 
@@ -39,7 +39,7 @@ function errorText(error: unknown): string {
 }
 
 /** One marker per pin id, the later pin winning; pins without a usable position are left out. */
-export function markersFor(pins: readonly MapPin[]): MapMarker[] {
+function markersFor(pins: readonly MapPin[]): MapMarker[] {
   const byId = new Map<string, MapMarker>();
   for (const pin of pins) {
     const position = normalisedPoint(pin.lat, pin.lng);
@@ -76,7 +76,7 @@ function samePoint(a: LatLngPoint | null, b: LatLngPoint | null): boolean {
 }
 
 /**
- * Runs one venue map on a surface: opens it on the spec's box, keeps markers, style and the
+ * Runs one venue map on a surface: opens it on the box it is given, keeps markers, style and the
  * player's dot in step with the inputs, reports the settled region and gives up after 12 s.
  */
 export class VenueMapAdapter {
