@@ -14,4 +14,9 @@ export const Env = {
   get apiConfig(): ApiConfig {
     return new ApiConfig(apiOrigin(), 15_000, 15_000, 75_000);
   },
+  /** The Maps JavaScript API key, or null; never logged. Without one no maps script is requested. */
+  get googleMapsKey(): string | null {
+    const key: unknown = import.meta.env['VITE_GOOGLE_MAPS_KEY'];
+    return typeof key === 'string' && key.trim() !== '' ? key.trim() : null;
+  },
 };
