@@ -35,9 +35,11 @@ interface PageViewProps {
 const PageView = memo(function PageView({ entry, covered }: PageViewProps) {
   return (
     <div className="page-stack__page" inert={covered} data-page={entry.args.name ?? undefined}>
-      <PageContext value={entry}>
-        <PageErrorBoundary args={entry.args}>{entry.build(entry.args)}</PageErrorBoundary>
-      </PageContext>
+      <div className="page-stack__content">
+        <PageContext value={entry}>
+          <PageErrorBoundary args={entry.args}>{entry.build(entry.args)}</PageErrorBoundary>
+        </PageContext>
+      </div>
     </div>
   );
 });
