@@ -266,6 +266,30 @@ describe('redirect', () => {
   });
 });
 
+describe('links opened while running', () => {
+  it.each([
+    ['/venue/abc', ['home', 'venue']],
+    ['/v/abc', ['home', 'venue']],
+    ['/splash', ['home']],
+  ])('signed in, %s over the shell gives %j', (link, expected) => {
+    const { redirect } = session(AuthPhase.signedIn);
+    const nav = navigator({ redirect });
+    nav.openLink(link);
+    expect(shown(nav)).toEqual(expected);
+    nav.pop();
+    expect(shown(nav)).toEqual(['home']);
+  });
+
+  it('signed out, goes to the splash and keeps the link for after sign-in', () => {
+    const { state, redirect } = session(AuthPhase.signedOut);
+    const nav = navigator({ initialLocation: '/sign-in', redirect });
+    void nav.push('/sign-in');
+    nav.openLink('/v/abc?x=1');
+    expect(shown(nav)).toEqual(['splash']);
+    expect(state.savedLink).toBe('/venue/abc');
+  });
+});
+
 describe('parseLocation', () => {
   it('splits path, query and fragment', () => {
     expect(parseLocation('/venue/abc/?a=1&b=2&a=3#frag')).toEqual({

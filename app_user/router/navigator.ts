@@ -143,6 +143,18 @@ export class Navigator<P> {
     return true;
   }
 
+  /**
+   * Opens a link while the app runs: pushed when the redirect lets it through (after the route's
+   * own redirect, such as a short link's expansion), otherwise the app goes where it says.
+   */
+  openLink(location: string): void {
+    const found = this._options.routes.match(parseLocation(location), undefined);
+    const expanded = found.kind === 'redirect' ? found.target : location;
+    const passes = (this._options.redirect?.(parseLocation(expanded)) ?? null) === null;
+    if (passes) void this.push(expanded);
+    else this.go(location);
+  }
+
   /** Runs the redirect again on the top location, once for every burst of calls. */
   refresh(): void {
     if (this._refreshQueued) return;
