@@ -99,13 +99,14 @@ export class Navigator<P> {
   /** Replaces the stack with the pages of the location; unchanged positions stay mounted. */
   go(location: string, extra?: unknown): void {
     const pages = this._resolve(location, extra);
-    const kept: PageEntry<P>[] = [];
-    for (const [at, page] of pages.entries()) {
+    const next = pages.map((page, at) => {
       const old = this._stack[at];
-      const same = old !== undefined && old.key === page.pageKey && kept.length === at;
-      kept.push(same ? { ...old, args: page.args } : this._entry(page, page.pageKey));
-    }
-    this._setStack(kept);
+      // Pushed pages carry keys of their own, so only a page that go built here is kept.
+      return old?.key === page.pageKey
+        ? { ...old, args: page.args }
+        : this._entry(page, page.pageKey);
+    });
+    this._setStack(next);
   }
 
   /** Adds the location's page on top; resolves with its pop result, or null when it leaves. */
