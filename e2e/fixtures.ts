@@ -13,12 +13,20 @@ interface Backend {
   stage(method: string, path: string, status: number, body?: unknown): Promise<void>;
 }
 
-export const test = base.extend<{ appUrl: string; galleryUrl: string; backend: Backend }>({
+export const test = base.extend<{
+  appUrl: string;
+  galleryUrl: string;
+  harnessUrl: string;
+  backend: Backend;
+}>({
   appUrl: async ({}, use) => {
     await use(required('E2E_APP_URL'));
   },
   galleryUrl: async ({}, use) => {
     await use(required('E2E_GALLERY_URL'));
+  },
+  harnessUrl: async ({}, use) => {
+    await use(required('E2E_HARNESS_URL'));
   },
   backend: async ({ request }, use) => {
     const url = required('E2E_BACKEND_URL');

@@ -7,6 +7,7 @@ import { startTestBackend } from '../test_backend/server';
 
 const appConfig = fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url));
 const galleryConfig = fileURLToPath(new URL('../gallery/vite.config.ts', import.meta.url));
+const harnessConfig = fileURLToPath(new URL('./navigator_harness/vite.config.ts', import.meta.url));
 
 /** Builds one Vite entry into a folder of its own and serves it on loopback. */
 async function buildAndServe(
@@ -27,20 +28,24 @@ async function buildAndServe(
   return { url, server, outDir };
 }
 
-/** Builds the app against a fresh test backend, and the component gallery; serves all three. */
+/** Builds the app against a fresh test backend, the component gallery and the navigator harness. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startTestBackend();
   process.env['VITE_API_ORIGIN'] = backend.url;
   const app = await buildAndServe(appConfig, 'velmora-e2e-');
   const gallery = await buildAndServe(galleryConfig, 'velmora-gallery-');
+  const harness = await buildAndServe(harnessConfig, 'velmora-harness-');
   process.env['E2E_APP_URL'] = app.url;
   process.env['E2E_GALLERY_URL'] = gallery.url;
   process.env['E2E_BACKEND_URL'] = backend.url;
+  process.env['E2E_HARNESS_URL'] = harness.url;
   return async () => {
     await app.server.close();
     await gallery.server.close();
+    await harness.server.close();
     await backend.close();
     rmSync(app.outDir, { recursive: true, force: true });
     rmSync(gallery.outDir, { recursive: true, force: true });
+    rmSync(harness.outDir, { recursive: true, force: true });
   };
 }
