@@ -1,3 +1,4 @@
+import { settle } from '../api/test_support/deferred';
 import { describe, expect, it } from 'vitest';
 import { ProcessFlag } from '../platform/process_flag';
 import { AppEvent } from './app_event';
@@ -20,8 +21,6 @@ function setUp(available = true) {
   const reporter = new FirebaseCrashReporter(port, { available }, started, { framework, window });
   return { calls, port, window, framework, started, reporter };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function rejection(reason: unknown) {
   let prevented = false;
