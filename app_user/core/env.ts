@@ -3,9 +3,30 @@ import { ApiConfig } from 'app_shared/api/api_config';
 // Without a build setting the app talks to the local test backend.
 const localBackend = 'http://127.0.0.1:8787';
 
+/** A build setting's trimmed text, or null when it is unset or blank. */
+function setting(name: string): string | null {
+  const value: unknown = import.meta.env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
 function apiOrigin(): string {
-  const origin: unknown = import.meta.env['VITE_API_ORIGIN'];
-  return typeof origin === 'string' && origin.trim() !== '' ? origin.trim() : localBackend;
+  return setting('VITE_API_ORIGIN') ?? localBackend;
+}
+
+/** The web SDK's Firebase options. */
+export interface FirebaseWebOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId?: string;
+  readonly measurementId?: string;
+}
+
+function requiredSetting(name: string): string {
+  const value = setting(name);
+  if (value === null) throw new Error(`${name} is not set`);
+  return value;
 }
 
 /** The app's backend settings. */
@@ -14,9 +35,33 @@ export const Env = {
   get apiConfig(): ApiConfig {
     return new ApiConfig(apiOrigin(), 15_000, 15_000, 75_000);
   },
+
   /** The Maps JavaScript API key, or null; never logged. Without one no maps script is requested. */
   get googleMapsKey(): string | null {
-    const key: unknown = import.meta.env['VITE_GOOGLE_MAPS_KEY'];
-    return typeof key === 'string' && key.trim() !== '' ? key.trim() : null;
+    return setting('VITE_GOOGLE_MAPS_KEY');
+  },
+
+  /** The web build's Firebase options; throws naming the first missing setting. */
+  firebaseWebOptions(): FirebaseWebOptions {
+    const senderId = setting('VITE_FIREBASE_MESSAGING_SENDER_ID');
+    const measurementId = setting('VITE_FIREBASE_MEASUREMENT_ID');
+    return {
+      apiKey: requiredSetting('VITE_FIREBASE_API_KEY'),
+      authDomain: requiredSetting('VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: requiredSetting('VITE_FIREBASE_PROJECT_ID'),
+      appId: requiredSetting('VITE_FIREBASE_APP_ID'),
+      ...(senderId === null ? {} : { messagingSenderId: senderId }),
+      ...(measurementId === null ? {} : { measurementId }),
+    };
+  },
+
+  /** The phone-verification service's auth domain where the native options have none. */
+  get firebaseAuthDomain(): string | null {
+    return setting('VITE_FIREBASE_AUTH_DOMAIN');
+  },
+
+  /** The build number the web build reports as its own. */
+  get appBuild(): string {
+    return setting('VITE_APP_BUILD') ?? '1';
   },
 };

@@ -6,3 +6,12 @@ export function quietly(call: () => Promise<unknown>): void {
     // A failure thrown before the call returned its promise goes the same way.
   }
 }
+
+/** Awaits a service call and swallows its failure. */
+export async function settled(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // Telemetry never fails to its callers.
+  }
+}
