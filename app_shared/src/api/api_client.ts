@@ -13,6 +13,7 @@ import { BookingView } from '../models/booking_view';
 import { CashPaymentStanding } from '../models/cash_payment_standing';
 import { PlayerDeletionPreview } from '../models/deletion';
 import { DevicePlatform, UserLanguage, type CodesBy, type PaymentMethod } from '../models/enums';
+import { isJsonObject, ownValue } from '../models/json';
 import type { PendingDocument } from '../models/legal';
 import type { Money } from '../models/money';
 import { Paginated } from '../models/paginated';
@@ -37,7 +38,6 @@ import { PlayerStart } from './player_start';
 import './request_flags';
 import {
   decodeResponseBody,
-  isJsonObject,
   UnreadableJson,
   type JsonObject,
   type JsonValue,
@@ -163,7 +163,7 @@ export class ApiClient {
   async supportPhone(): Promise<string | null> {
     try {
       const response = await this._main.get<unknown>('/app/support', { __skip_auth: true });
-      const phone = isJsonObject(response.data) ? response.data['phone'] : null;
+      const phone = isJsonObject(response.data) ? ownValue(response.data, 'phone') : null;
       if (typeof phone !== 'string') return null;
       const trimmed = phone.trim();
       return trimmed === '' ? null : trimmed;
