@@ -44,7 +44,7 @@ import {
 } from './response_body';
 import type { TokenStore } from './token_store';
 import { uploadAdapter } from './upload_adapter';
-import { fromObject, objectBody, segment, type QueryMap } from './wire_body';
+import { encodableQuery, fromObject, objectBody, segment, type QueryMap } from './wire_body';
 
 /** Starts one call on the main client. */
 export type SendAction = () => Promise<AxiosResponse<unknown>>;
@@ -332,7 +332,7 @@ export class ApiClient {
 
   searchVenues(query: QueryMap): Promise<Paginated<VenueCard>> {
     return this._send(
-      () => this._main.get('/discovery/venues', { params: query }),
+      () => this._main.get('/discovery/venues', { params: encodableQuery(query) }),
       (body) => Paginated.fromJson(body, VenueCard.fromJson),
     );
   }
@@ -349,7 +349,7 @@ export class ApiClient {
     return this._send(
       () =>
         this._main.get(`/discovery/venues/${segment(venueId)}/availability`, {
-          params: { from, to },
+          params: encodableQuery({ from, to }),
         }),
       PublicAvailability.fromJson,
     );
@@ -421,7 +421,7 @@ export class ApiClient {
 
   myBookings(query: QueryMap): Promise<Paginated<BookingView>> {
     return this._send(
-      () => this._main.get('/bookings/mine', { params: query }),
+      () => this._main.get('/bookings/mine', { params: encodableQuery(query) }),
       (body) => Paginated.fromJson(body, BookingView.fromJson),
     );
   }

@@ -17,6 +17,15 @@ export function fromObject<T>(record: string, read: RecordReader<T>): (body: Jso
 // URL parsing drops an empty segment's meaning and collapses dot segments, encoded or not.
 const pathChangingIds: ReadonlySet<string> = new Set(['', '.', '..']);
 
+function percentEncoded(text: string, what: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form; the HTTP client would throw a bare URIError.
+    throw new WireFormatError(`${what}: not well-formed text`);
+  }
+}
+
 /**
  * A path segment built from an id: percent-encoded, so an id cannot reach another path. An id
  * that would still change the path ("", "." or ".."), or that cannot be encoded, is refused
@@ -24,13 +33,16 @@ const pathChangingIds: ReadonlySet<string> = new Set(['', '.', '..']);
  */
 export function segment(id: string): string {
   if (pathChangingIds.has(id)) throw new WireFormatError(`path id: "${id}" is not an id`);
-  try {
-    return encodeURIComponent(id);
-  } catch {
-    // A lone surrogate has no UTF-8 form to encode.
-    throw new WireFormatError('path id: not well-formed text');
-  }
+  return percentEncoded(id, 'path id');
 }
 
 /** Query values as the callers wrote them: reals already as text, absent keys left out. */
 export type QueryMap = Readonly<Record<string, string | number | null>>;
+
+/** The query as it is, once every text in it is known to encode; refused before anything is sent. */
+export function encodableQuery(query: QueryMap): QueryMap {
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value === 'string') percentEncoded(value, `query value ${key}`);
+  }
+  return query;
+}
