@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WireFormatError } from '../models/wire_format_error';
-import type { ApiException } from './api_exception';
 import {
+  type ApiException,
   ConflictException,
   ForbiddenException,
   NotFoundException,
