@@ -1,4 +1,4 @@
-import { isJsonObject } from './response_body';
+import { isJsonObject } from '../models/json';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -13,6 +13,7 @@ import { BookingView } from '../models/booking_view';
 import { CashPaymentStanding } from '../models/cash_payment_standing';
 import { PlayerDeletionPreview } from '../models/deletion';
 import { DevicePlatform, UserLanguage, type CodesBy, type PaymentMethod } from '../models/enums';
+import { isJsonObject, ownValue } from '../models/json';
 import type { PendingDocument } from '../models/legal';
 import type { Money } from '../models/money';
 import { Paginated } from '../models/paginated';
@@ -37,14 +38,13 @@ import { PlayerStart } from './player_start';
 import './request_flags';
 import {
   decodeResponseBody,
-  isJsonObject,
   UnreadableJson,
   type JsonObject,
   type JsonValue,
 } from './response_body';
 import type { TokenStore } from './token_store';
 import { uploadAdapter } from './upload_adapter';
-import { fromObject, objectBody, segment, type QueryMap } from './wire_body';
+import { encodableQuery, fromObject, objectBody, segment, type QueryMap } from './wire_body';
 
 /** Starts one call on the main client. */
 export type SendAction = () => Promise<AxiosResponse<unknown>>;
@@ -163,7 +163,7 @@ export class ApiClient {
   async supportPhone(): Promise<string | null> {
     try {
       const response = await this._main.get<unknown>('/app/support', { __skip_auth: true });
-      const phone = isJsonObject(response.data) ? response.data['phone'] : null;
+      const phone = isJsonObject(response.data) ? ownValue(response.data, 'phone') : null;
       if (typeof phone !== 'string') return null;
       const trimmed = phone.trim();
       return trimmed === '' ? null : trimmed;
@@ -332,7 +332,7 @@ export class ApiClient {
 
   searchVenues(query: QueryMap): Promise<Paginated<VenueCard>> {
     return this._send(
-      () => this._main.get('/discovery/venues', { params: query }),
+      () => this._main.get('/discovery/venues', { params: encodableQuery(query) }),
       (body) => Paginated.fromJson(body, VenueCard.fromJson),
     );
   }
@@ -349,7 +349,7 @@ export class ApiClient {
     return this._send(
       () =>
         this._main.get(`/discovery/venues/${segment(venueId)}/availability`, {
-          params: { from, to },
+          params: encodableQuery({ from, to }),
         }),
       PublicAvailability.fromJson,
     );
@@ -421,7 +421,7 @@ export class ApiClient {
 
   myBookings(query: QueryMap): Promise<Paginated<BookingView>> {
     return this._send(
-      () => this._main.get('/bookings/mine', { params: query }),
+      () => this._main.get('/bookings/mine', { params: encodableQuery(query) }),
       (body) => Paginated.fromJson(body, BookingView.fromJson),
     );
   }

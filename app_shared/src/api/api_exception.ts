@@ -4,7 +4,8 @@ import {
   conflictReasonFromMessage,
   type ConflictReason,
 } from './conflict_reason';
-import { isJsonObject, UnreadableJson, type JsonValue } from './response_body';
+import { boundedText, isJsonObject } from '../models/json';
+import { UnreadableJson, type JsonValue } from './response_body';
 
 /** What an answer told about a failed call. */
 export interface FailedAnswer {
@@ -168,8 +169,11 @@ function bodyOf(data: unknown): JsonValue {
   return data as JsonValue;
 }
 
+// Long enough for a field name and its complaint; a list item is never the whole body.
+const listItemLength = 200;
+
 function textForm(item: JsonValue): string {
-  return typeof item === 'string' ? item : JSON.stringify(item);
+  return typeof item === 'string' ? item : boundedText(item, listItemLength);
 }
 
 function _messageFrom(body: JsonValue): string | null {

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppUpdatePolicy } from './app_update_policy';
 import type { ClientIdentity } from './client_identity';
-import { isJsonObject } from './response_body';
+import { isJsonObject } from '../models/json';
 
 /** Sends the client identity and reports an "update required" answer on whichever client. */
 export class AppUpdateInterceptor {

@@ -1,11 +1,13 @@
 import { WireFormatError } from '../models/wire_format_error';
-import { isJsonObject } from './response_body';
+import { isJsonObject, ownValue } from '../models/json';
 
-const versionPattern = /^\s*(\d{1,6})\.(\d{1,6})\.(\d{1,6})(?:[+-].*)?\s*$/;
+// Matched against the trimmed text: white space around the version is what trim() removes, and
+// a trailing \s* after .* would backtrack in quadratic time over a long suffix.
+const versionPattern = /^(\d{1,6})\.(\d{1,6})\.(\d{1,6})(?:[+-].*)?$/;
 
 /** [major, minor, patch] of a version text, or null when it is not of that form. */
 export function parseAppVersion(version: string): [number, number, number] | null {
-  const match = versionPattern.exec(version);
+  const match = versionPattern.exec(version.trim());
   if (match === null) return null;
   const [, major, minor, patch] = match;
   return [Number(major), Number(minor), Number(patch)];
@@ -27,7 +29,10 @@ export class AppUpdatePolicy {
   /** Tolerant: a field that is not a non-blank string is absent; anything but an object fails. */
   static fromJson(json: unknown): AppUpdatePolicy {
     if (!isJsonObject(json)) throw new WireFormatError('AppUpdatePolicy: expected an object');
-    return new AppUpdatePolicy(_text(json['minimumVersion']), _text(json['updateUrl']));
+    return new AppUpdatePolicy(
+      _text(ownValue(json, 'minimumVersion')),
+      _text(ownValue(json, 'updateUrl')),
+    );
   }
 
   /** Whether the app at `currentVersion` is older than the minimum the backend still serves. */

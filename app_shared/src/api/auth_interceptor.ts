@@ -8,7 +8,7 @@ import {
 import { accessTokenExpiry } from './access_token_expiry';
 import { ApiException, blockNoteOf, TimeoutException } from './api_exception';
 import { isFlagged } from './request_flags';
-import { isJsonObject } from './response_body';
+import { isJsonObject } from '../models/json';
 import type { TokenStore } from './token_store';
 
 /** The part of a refresh answer the interceptor uses. */

@@ -1,3 +1,5 @@
+import { isBinary } from '../models/json';
+
 /** A decoded answer body: parsed JSON for JSON media types, text for everything else. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -13,12 +15,6 @@ export type ResponseBody = JsonValue | UnreadableJson;
 
 const utf8 = new TextDecoder('utf-8');
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function isJsonMediaType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
   const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
@@ -27,12 +23,9 @@ function isJsonMediaType(contentType: unknown): boolean {
 
 function textOf(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return utf8.decode(data);
-  // An ArrayBuffer from another realm (the WebView's or jsdom's) fails instanceof.
-  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
-    return utf8.decode(new Uint8Array(data as ArrayBuffer));
-  }
-  return '';
+  if (!isBinary(data)) return '';
+  // Wrapped: the decoder refuses an ArrayBuffer from another realm (the WebView's or jsdom's).
+  return utf8.decode(ArrayBuffer.isView(data) ? data : new Uint8Array(data));
 }
 
 /**

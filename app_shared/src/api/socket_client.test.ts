@@ -446,6 +446,11 @@ describe('overlapping operations', () => {
 });
 
 const ownerSlot = { ...publicSlot, localDate: '2025-03-14', available: false, status: 'BOOKED' };
+// Nested far deeper than any payload, as JSON text: reading them must not overflow the stack.
+const depth = 10_000;
+const deepList = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const deepObject = `${'{"a":'.repeat(depth)}{}${'}'.repeat(depth)}`;
+const slotText = JSON.stringify(publicSlot).slice(1, -1);
 
 type VenueEventStream = BroadcastStream<{ readonly venueId: string }>;
 
@@ -513,6 +518,27 @@ describe('server events', () => {
     expect(heard.flat()).toEqual([expect.any(NotificationCount)]);
   });
 
+  it('ignores binary payloads and binary offers as not objects', async () => {
+    const client = makeClient();
+    await client.connect();
+    const heard = Object.values(eventStreams(client)).map((stream) => collect<unknown>(stream));
+
+    const json = JSON.stringify({ venueId: 'v1', unread: 1, offer: publicOffer, ...publicSlot });
+    for (const event of Object.keys(eventStreams(client))) {
+      server.emit(event, Buffer.from(json));
+      server.emit(event, new Uint8Array([123, 125]).buffer);
+    }
+    server.emit('offer:changed', {
+      venueId: 'v1',
+      offer: Buffer.from(JSON.stringify(publicOffer)),
+    });
+    server.emit('notification:count', { unread: 1 });
+    await nextValue(client.onNotificationCount);
+    await settle();
+
+    expect(heard.flat()).toEqual([expect.any(NotificationCount)]);
+  });
+
   it.each([
     ['slot:changed', { venueId: 7, ...publicSlot }],
     ['slot:changed', { ...publicSlot, startsAt: 'soon' }],
@@ -523,6 +549,8 @@ describe('server events', () => {
     ['offer:changed', { venueId: 'v1', offer: { ...publicOffer, startDate: null } }],
     ['offer:removed', { venueId: 'v1', offerId: 12 }],
     ['notification:count', { unread: 1, userId: 5 }],
+    ['pricing:changed', { venueId: Buffer.from('v1') }],
+    ['slot:changed', { ...publicSlot, courtId: new Uint8Array([99, 49]).buffer }],
   ])('reports %s %j, publishes nothing for it and goes on', async (event, payload) => {
     const reported: unknown[] = [];
     const client = makeClient(tokens('token-1').provider, {
@@ -539,6 +567,40 @@ describe('server events', () => {
     expect(reported).toEqual([expect.any(WireFormatError)]);
     expect(heard.flat()).toEqual([new PricingChanged('after')]);
     expect(client.isConnected).toBe(true);
+  });
+
+  // prettier-ignore
+  it.each([
+    ['slot:changed', 'a deep price', `{${slotText},"price":${deepList}}`],
+    ['slot:changed', 'a deep venue id', `{${slotText},"venueId":${deepObject}}`],
+    ['slots:changed', 'a deep end', `{"slots":[{${slotText},"endsAt":${deepObject}}]}`],
+    ['slots:changed', 'deep slots', `{"slots":${deepList}}`],
+    ['offer:changed', 'a deep offer field', `{"offer":{"id":"o1","courtId":"c1","startDate":${deepList}}}`],
+    ['notification:count', 'a deep user id', `{"unread":1,"userId":${deepList}}`],
+  ])('reports %s with %s as the decode error and goes on', async (event, _, payloadJson) => {
+    const reported: unknown[] = [];
+    const client = makeClient(tokens('token-1').provider, {
+      reportError: (error) => reported.push(error),
+    });
+    await client.connect();
+
+    server.emitJsonText(event, payloadJson);
+    server.emit('pricing:changed', { venueId: 'after' });
+    await nextValue(client.onPricingChanged);
+    await settle();
+
+    expect(reported).toEqual([expect.any(WireFormatError)]);
+    expect(client.isConnected).toBe(true);
+  });
+
+  it('publishes a deep availability-generated payload as it came', async () => {
+    const client = makeClient();
+    await client.connect();
+
+    const published = nextValue(client.onAvailabilityGenerated);
+    server.emitJsonText('availability:generated', `{"venueId":"v1","days":${deepList}}`);
+
+    expect((await published)['venueId']).toBe('v1');
   });
 });
 

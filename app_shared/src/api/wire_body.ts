@@ -1,6 +1,7 @@
 import { WireFormatError } from '../models/wire_format_error';
 import type { RecordReader } from '../models/field_reader';
-import { isJsonObject, type JsonObject, type JsonValue } from './response_body';
+import { isJsonObject } from '../models/json';
+import type { JsonObject, JsonValue } from './response_body';
 
 /** The answer as a JSON object; any other shape is a decode error naming the call's record. */
 export function objectBody(record: string, body: JsonValue): JsonObject {
@@ -13,10 +14,35 @@ export function fromObject<T>(record: string, read: RecordReader<T>): (body: Jso
   return (body) => read(objectBody(record, body));
 }
 
-/** A path segment built from an id: percent-encoded, so an id cannot reach another path. */
+// URL parsing drops an empty segment's meaning and collapses dot segments, encoded or not.
+const pathChangingIds: ReadonlySet<string> = new Set(['', '.', '..']);
+
+function percentEncoded(text: string, what: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form; the HTTP client would throw a bare URIError.
+    throw new WireFormatError(`${what}: not well-formed text`);
+  }
+}
+
+/**
+ * A path segment built from an id: percent-encoded, so an id cannot reach another path. An id
+ * that would still change the path ("", "." or ".."), or that cannot be encoded, is refused
+ * before anything is sent.
+ */
 export function segment(id: string): string {
-  return encodeURIComponent(id);
+  if (pathChangingIds.has(id)) throw new WireFormatError(`path id: "${id}" is not an id`);
+  return percentEncoded(id, 'path id');
 }
 
 /** Query values as the callers wrote them: reals already as text, absent keys left out. */
 export type QueryMap = Readonly<Record<string, string | number | null>>;
+
+/** The query as it is, once every text in it is known to encode; refused before anything is sent. */
+export function encodableQuery(query: QueryMap): QueryMap {
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value === 'string') percentEncoded(value, `query value ${key}`);
+  }
+  return query;
+}

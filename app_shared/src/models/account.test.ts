@@ -4,6 +4,7 @@ import { AuthSession, AuthTokens, PlayerCodeTicket, User } from './account';
 import { userLanguages, userRoles, UserLanguage, UserRole } from './enums';
 import { ReferenceOption } from './reference_option';
 import { WireFormatError } from './wire_format_error';
+import { outsideJson } from './test_support/wire_arbitraries';
 
 const tokens = { accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: '900' };
 const user = {
@@ -182,7 +183,7 @@ describe('strict account readers', () => {
     fc.assert(
       fc.property(
         fc.oneof(
-          fc.jsonValue(),
+          outsideJson,
           userJson.map((u) => ({ ...tokens, user: u })),
         ),
         fc.nat(readers.length - 1),

@@ -6,6 +6,7 @@ import {
   expectReadOrTypedError,
   instantText,
   moneyText,
+  outsideJson,
   spoiled,
 } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
@@ -222,7 +223,7 @@ describe('slot readers under fuzzing', () => {
   it('return a record or throw the typed error', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), optionJson.chain(spoiled), slotJson.chain(spoiled)),
+        fc.oneof(outsideJson, optionJson.chain(spoiled), slotJson.chain(spoiled)),
         (json) => {
           expectReadOrTypedError(() => SlotOption.fromJson(json));
           expectReadOrTypedError(() => Slot.fromJson(json));
@@ -231,7 +232,7 @@ describe('slot readers under fuzzing', () => {
       ),
     );
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), availabilityJson.chain(spoiled)), (json) => {
+      fc.property(fc.oneof(outsideJson, availabilityJson.chain(spoiled)), (json) => {
         expectReadOrTypedError(() => PublicAvailability.fromJson(json).dayWithNight());
       }),
     );

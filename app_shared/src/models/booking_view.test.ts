@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BookingMutation } from './booking_mutation';
 import { BookingView } from './booking_view';
-import { expectReadOrTypedError, spoiled } from './test_support/wire_arbitraries';
+import { expectReadOrTypedError, outsideJson, spoiled } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
 
 const slot = {
@@ -106,7 +106,7 @@ describe('BookingView reading', () => {
     const nested = (key: keyof typeof full, inner: Record<string, unknown>) =>
       spoiled(inner).map((value) => ({ ...full, [key]: key === 'receipts' ? [value] : value }));
     const input = fc.oneof(
-      fc.jsonValue(),
+      outsideJson,
       spoiled(full),
       nested('slot', slot),
       nested('venue', full.venue),

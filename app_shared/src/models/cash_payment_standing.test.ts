@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CashPaymentStanding } from './cash_payment_standing';
+import { outsideJson } from './test_support/wire_arbitraries';
 
 describe('CashPaymentStanding', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('CashPaymentStanding', () => {
 
   it('never throws, whatever the answer', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (json) => {
+      fc.property(outsideJson, (json) => {
         CashPaymentStanding.fromJson(json);
         CashPaymentStanding.refusedWith(json);
         expect(CashPaymentStanding.limitReachedWith(json).blocked).toBe(true);

@@ -6,6 +6,7 @@ import {
   expectReadOrTypedError,
   instantText,
   moneyText,
+  outsideJson,
   spoiled,
 } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
@@ -76,7 +77,7 @@ describe('CourtDuration', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), durationJson.chain(spoiled), spoiled(court)), (json) => {
+      fc.property(fc.oneof(outsideJson, durationJson.chain(spoiled), spoiled(court)), (json) => {
         expectReadOrTypedError(() => CourtDuration.fromJson(json));
         expectReadOrTypedError(() => PublicCourt.fromJson({ ...court, durations: [json] }));
         expectReadOrTypedError(() => PublicCourt.fromJson(json));
@@ -114,7 +115,7 @@ describe('CourtDay', () => {
   });
 
   it('never throws on any value', () => {
-    fc.assert(fc.property(fc.jsonValue(), (json) => void CourtDay.listFrom([json, json])));
+    fc.assert(fc.property(outsideJson, (json) => void CourtDay.listFrom([json, json])));
   });
 
   it('finds the entries of one court and day in answer order', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BookingStatus, OfferState, PaymentMethod, Sport } from './enums';
 import { FieldReader } from './field_reader';
 import { WireFormatError } from './wire_format_error';
+import { outsideJson } from './test_support/wire_arbitraries';
 
 const reader = (json: unknown) => FieldReader.of('Thing', json);
 
@@ -164,7 +165,7 @@ describe('FieldReader', () => {
       (r) => r.enumList('k', Sport),
     ];
     fc.assert(
-      fc.property(fc.jsonValue(), fc.nat(kinds.length - 1), (value, kind) => {
+      fc.property(outsideJson, fc.nat(kinds.length - 1), (value, kind) => {
         try {
           kinds[kind]?.(reader({ k: value }));
         } catch (error) {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DeletionBlocker, PlayerDeletionPreview } from './deletion';
 import { legalPageUrl, legalSiteOrigin, PendingDocument, pendingDocumentsFromWire } from './legal';
+import { outsideJson } from './test_support/wire_arbitraries';
 
 describe('pendingDocumentsFromWire', () => {
   it('keeps only readable entries, in order, duplicates included', () => {
@@ -31,7 +32,7 @@ describe('pendingDocumentsFromWire', () => {
 
   it('never throws', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+      fc.property(outsideJson, (value) => {
         for (const d of pendingDocumentsFromWire(value))
           expect(d.version).toBeGreaterThanOrEqual(1);
       }),
@@ -58,8 +59,8 @@ describe('PlayerDeletionPreview', () => {
   });
 
   it('never throws', () => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => void PlayerDeletionPreview.fromJson(value)));
-    fc.assert(fc.property(fc.jsonValue(), (value) => void DeletionBlocker.fromWire(value)));
+    fc.assert(fc.property(outsideJson, (value) => void PlayerDeletionPreview.fromJson(value)));
+    fc.assert(fc.property(outsideJson, (value) => void DeletionBlocker.fromWire(value)));
   });
 });
 

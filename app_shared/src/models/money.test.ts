@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Money } from './money';
 import { WireFormatError } from './wire_format_error';
+import { outsideJson } from './test_support/wire_arbitraries';
 
 describe('Money', () => {
   it('keeps the wire text while equal amounts compare equal', () => {
@@ -99,7 +100,7 @@ describe('Money', () => {
 
   it('reads any JSON value or throws the typed error', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+      fc.property(outsideJson, (value) => {
         try {
           const money = Money.fromJson(value);
           expect(money.toFixed()).toMatch(/^-?\d+\.\d{3}$/);

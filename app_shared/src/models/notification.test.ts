@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { NotificationType, notificationTypes } from './enums';
 import { AppNotification } from './notification';
 import { Paginated } from './paginated';
-import { expectReadOrTypedError, instantText, spoiled } from './test_support/wire_arbitraries';
+import {
+  expectReadOrTypedError,
+  instantText,
+  outsideJson,
+  spoiled,
+} from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
 
 const notice = {
@@ -88,7 +93,7 @@ describe('AppNotification', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), noticeJson.chain(spoiled)), (json) => {
+      fc.property(fc.oneof(outsideJson, noticeJson.chain(spoiled)), (json) => {
         expectReadOrTypedError(() => AppNotification.fromJson(json));
         expectReadOrTypedError(() =>
           Paginated.fromJson({ items: [json] }, AppNotification.fromJson),

@@ -7,6 +7,7 @@ import {
   expectReadOrTypedError,
   instantText,
   moneyText,
+  outsideJson,
   spoiled,
 } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
@@ -180,7 +181,7 @@ describe('offer readers under fuzzing', () => {
 
   it('return a record or throw the typed error', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), offerJson.chain(spoiled)), (json) => {
+      fc.property(fc.oneof(outsideJson, offerJson.chain(spoiled)), (json) => {
         expectReadOrTypedError(() => Offer.fromJson(json));
         expectReadOrTypedError(() => PublicOffer.fromJson(json));
       }),

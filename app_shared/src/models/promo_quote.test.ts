@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PromoQuote } from './promo_quote';
-import { expectReadOrTypedError, spoiled } from './test_support/wire_arbitraries';
+import { expectReadOrTypedError, outsideJson, spoiled } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
 
 describe('PromoQuote', () => {
@@ -30,7 +30,7 @@ describe('PromoQuote', () => {
 
   it('returns a record or throws the typed error under fuzzing', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), spoiled({ ...quote, onlyMethod: 'CASH' })), (json) => {
+      fc.property(fc.oneof(outsideJson, spoiled({ ...quote, onlyMethod: 'CASH' })), (json) => {
         expectReadOrTypedError(() => PromoQuote.fromJson(json));
       }),
     );

@@ -4,7 +4,7 @@ import { venueSocialPlatforms, VenueSocialPlatform } from './enums';
 import { Money } from './money';
 import { Paginated } from './paginated';
 import { PaidFacility } from './paid_facility';
-import { expectReadOrTypedError, spoiled } from './test_support/wire_arbitraries';
+import { expectReadOrTypedError, outsideJson, spoiled } from './test_support/wire_arbitraries';
 import { PublicVenue, VenueCard, VenueRating } from './venue';
 import { VenueImage, VenueLogo, VenueSocialLink } from './venue_media';
 import { WireFormatError } from './wire_format_error';
@@ -145,7 +145,7 @@ describe('PaidFacility', () => {
   });
 
   it('never throws', () => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => void PaidFacility.listFromJson(value)));
+    fc.assert(fc.property(outsideJson, (value) => void PaidFacility.listFromJson(value)));
   });
 });
 
@@ -267,7 +267,7 @@ describe('venue value records', () => {
 
   it('fuzzed venues, cards and ratings are read or refused with the typed error', () => {
     fc.assert(
-      fc.property(spoiled(venue), spoiled(card), fc.jsonValue(), (v, c, any) => {
+      fc.property(spoiled(venue), spoiled(card), outsideJson, (v, c, any) => {
         expectReadOrTypedError(() => PublicVenue.fromJson(v));
         expectReadOrTypedError(() => VenueCard.fromJson(c));
         expectReadOrTypedError(() => VenueRating.fromJson(any));

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CliqDetails, VenueRef } from './venue_ref';
-import { expectReadOrTypedError, spoiled } from './test_support/wire_arbitraries';
+import { expectReadOrTypedError, outsideJson, spoiled } from './test_support/wire_arbitraries';
 import { WireFormatError } from './wire_format_error';
 
 const venue = { id: 'v1', nameEn: 'Arena', nameAr: 'الساحة' };
@@ -46,7 +46,7 @@ describe('VenueRef', () => {
   it('returns a record or throws the typed error under fuzzing', () => {
     const full = { ...venue, timezone: 'Asia/Amman', cliqAlias: 'A', cliqHolder: 'B', latitude: 1 };
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), spoiled(full)), (json) => {
+      fc.property(fc.oneof(outsideJson, spoiled(full)), (json) => {
         expectReadOrTypedError(() => VenueRef.fromJson(json));
       }),
     );

@@ -78,6 +78,15 @@ export class LiveSocketServer {
     this._io.emit(event, ...payload);
   }
 
+  /**
+   * Sends an event whose payload is given as JSON text, written straight onto each connection:
+   * the server's own encoder would overflow walking a deeply nested payload.
+   */
+  emitJsonText(event: string, payloadJson: string): void {
+    const packet = `2[${JSON.stringify(event)},${payloadJson}]`;
+    for (const socket of this._io.of('/').sockets.values()) socket.conn.write(packet);
+  }
+
   /** Resolves once the condition holds; it is checked again on every recorded change. */
   until(condition: () => boolean): Promise<void> {
     return new Promise((resolve) => {
