@@ -63,9 +63,7 @@ export class DeviceSignInMemory implements SignInMemory {
   }
 
   writeLock(on: boolean): Promise<void> {
-    return quietly(() =>
-      on ? this._secure.set(lockKey, 'on') : this._secure.remove(lockKey),
-    );
+    return quietly(() => (on ? this._secure.set(lockKey, 'on') : this._secure.remove(lockKey)));
   }
 
   async lockOffered(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 export abstract class StateController<S> {
   readonly store: StoreApi<S>;
 
-  protected constructor(initial: S) {
+  constructor(initial: S) {
     this.store = createStore<S>()(() => initial);
   }
 
