@@ -130,8 +130,9 @@ export class AuthController extends StateController<AuthState> {
   async verifyCode(phone: string, code: string): Promise<boolean> {
     const frame = { clearNotice: false, blockedWins: true, phoneCodes: false } as const;
     return this._run({ ...frame, errorKey: authErrorKey }, false, async () => {
-      const session = await this._c.apiClient.verifyOtp(phone, code);
       const ends = this._sessionEnds;
+      const session = await this._c.apiClient.verifyOtp(phone, code);
+      if (ends !== this._sessionEnds) return false;
       await this._c.blockedAccountStore.clear();
       await this._registerDevice();
       if (ends !== this._sessionEnds) return false;
@@ -177,13 +178,14 @@ export class AuthController extends StateController<AuthState> {
     const frame = { clearNotice: false, blockedWins: true, phoneCodes: false } as const;
     return this._run({ ...frame, errorKey }, false, async () => {
       await this._applyRemember();
+      const ends = this._sessionEnds;
       const session = await this._c.apiClient.playerSetPassword(
         resetToken,
         password,
         name,
         accepted,
       );
-      return this._signedIn(session.user, phone, 'otp');
+      return this._signedIn(session.user, phone, 'otp', ends);
     });
   }
 
@@ -191,8 +193,9 @@ export class AuthController extends StateController<AuthState> {
     const frame = { clearNotice: true, blockedWins: true, phoneCodes: false } as const;
     return this._run({ ...frame, errorKey: passwordSignInErrorKey }, false, async () => {
       await this._applyRemember();
+      const ends = this._sessionEnds;
       const session = await this._c.apiClient.playerLogin(phone, password);
-      return this._signedIn(session.user, phone, 'password');
+      return this._signedIn(session.user, phone, 'password', ends);
     });
   }
 
@@ -218,11 +221,11 @@ export class AuthController extends StateController<AuthState> {
       this._endDevicePush();
       return true;
     }
+    const ends = this._sessionEnds;
     try {
       const user = await c.apiClient.authMe();
-      const ends = this._sessionEnds;
       await this._registerDevice();
-      // A block or an expiry reported by the registration has the last word.
+      // A block or an expiry reported meanwhile, by any request, has the last word.
       if (ends !== this._sessionEnds) return true;
       this._identify(user);
       this._syncLanguage(user);
@@ -378,11 +381,14 @@ export class AuthController extends StateController<AuthState> {
     this._set(
       this.state.copyWith({ busy: true, clearError: true, clearNotice: frame.clearNotice }),
     );
+    const ends = this._sessionEnds;
     try {
       return await action();
     } catch (error) {
       if (error instanceof ApiException) {
-        if (frame.blockedWins && this.state.phase === 'blocked') return failure;
+        // Only a block reported during this operation replaced the busy state.
+        const blockedMeanwhile = ends !== this._sessionEnds && this.state.phase === 'blocked';
+        if (frame.blockedWins && blockedMeanwhile) return failure;
         this._set(this.state.copyWith({ busy: false, error: frame.errorKey(error) }));
         return failure;
       }
@@ -412,10 +418,17 @@ export class AuthController extends StateController<AuthState> {
       await store.setRemember(this._c.rememberChoice.state);
   }
 
-  /** The common end of the password and ticket sign-ins; false when the session ended meanwhile. */
-  private async _signedIn(user: User, phone: string, method: SignInMethod): Promise<boolean> {
+  /**
+   * The common end of the password and ticket sign-ins. False when a session end was reported
+   * since `ends` was counted: the tokens may be gone, and a block just stored must stay.
+   */
+  private async _signedIn(
+    user: User,
+    phone: string,
+    method: SignInMethod,
+    ends: number,
+  ): Promise<boolean> {
     const c = this._c;
-    const ends = this._sessionEnds;
     if (c.rememberChoice.state) {
       await c.signInMemory.writePhone(phone);
       c.rememberedPhone.set(phone);
@@ -423,6 +436,7 @@ export class AuthController extends StateController<AuthState> {
       await c.signInMemory.clearPhone();
       c.rememberedPhone.set(null);
     }
+    if (ends !== this._sessionEnds) return false;
     await c.blockedAccountStore.clear();
     await this._registerDevice();
     if (ends !== this._sessionEnds) return false;
@@ -479,7 +493,12 @@ export class AuthController extends StateController<AuthState> {
   private _endDevicePush(): void {
     const push = this._c.pushSignOut;
     void settled(() => push.clearShown());
-    const forgetting = settled(() => push.forgetDevice());
+    // The pending forget covers every one still running, so none is overtaken when a later
+    // one ends first.
+    const earlier = this._forgetting;
+    const started = settled(() => push.forgetDevice());
+    const forgetting =
+      earlier === null ? started : Promise.all([earlier, started]).then(() => undefined);
     this._forgetting = forgetting;
     void forgetting.then(() => {
       if (this._forgetting === forgetting) this._forgetting = null;

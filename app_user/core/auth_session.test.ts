@@ -503,7 +503,7 @@ describe('device registration', () => {
   it('reads the push token of a quick new sign-in only after the forget completed', async () => {
     const { rig } = await signedIn({ 'POST /auth/player/login': json(sessionJson('a2')) });
     const forget = deferred();
-    rig.pushSignOut.hold = forget;
+    rig.pushSignOut.hold = () => forget.promise;
     await rig.controller.signOut();
     const signIn = rig.controller.signInWithPassword(phone, 'pw');
     await settle();
@@ -512,6 +512,23 @@ describe('device registration', () => {
     expect(await signIn).toBe(true);
     const forgotAt = rig.log.indexOf('forgot push token');
     expect(rig.log.lastIndexOf('read push token')).toBeGreaterThan(forgotAt);
+  });
+
+  it('waits for every running forget, also when a later one ends first', async () => {
+    const { rig } = await signedIn({ 'POST /auth/player/login': json(sessionJson('a2')) });
+    const forgets = [deferred(), deferred()];
+    let started = 0;
+    rig.pushSignOut.hold = () => (forgets[started++] ?? deferred()).promise;
+    await rig.controller.signOut();
+    // A second forget, as a restore without a session starts one.
+    await rig.controller.restoreSession();
+    const signIn = rig.controller.signInWithPassword(phone, 'pw');
+    forgets[1]?.resolve();
+    await settle();
+    expect(rig.log.filter((line) => line === 'read push token')).toHaveLength(1);
+    forgets[0]?.resolve();
+    expect(await signIn).toBe(true);
+    expect(rig.log.slice(-2)).toEqual(['read push token', 'POST /me/device-tokens']);
   });
 
   it('registers again only after 900 s, and never while signed out', async () => {

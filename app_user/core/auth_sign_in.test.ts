@@ -229,6 +229,13 @@ describe('password sign-in', () => {
     expect(auth.state).toEqual(AuthState.blocked());
   });
 
+  it('a failure while an earlier block stands still clears busy and sets its key', async () => {
+    const { rig, auth } = signInRig({ 'POST /auth/player/login': failure(500, null) });
+    rig.controller.onAccountBlocked(null);
+    expect(await auth.signInWithPassword(phone, 'pw')).toBe(false);
+    expect(auth.state).toEqual(AuthState.blocked().copyWith({ error: 'error_generic' }));
+  });
+
   it('a malformed answer passes on with busy cleared and no tokens stored', async () => {
     const { rig, auth } = signInRig({ 'POST /auth/player/login': json({ accessToken: 'a2' }) });
     await expect(auth.signInWithPassword(phone, 'pw')).rejects.toBeInstanceOf(WireFormatError);

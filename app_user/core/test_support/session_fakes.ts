@@ -1,5 +1,4 @@
 import { Broadcast } from 'app_shared/api/broadcast';
-import type { Deferred } from 'app_shared/api/test_support/deferred';
 import {
   PhoneCodeException,
   PhoneCodeSent,
@@ -26,9 +25,11 @@ export class FakeDeviceRegistrar implements DeviceRegistrar {
   }
 }
 
-/** Forgets the push token; `hold` keeps every forget pending until the test settles it. */
+/** Forgets the push token; `hold` keeps each forget pending until what it gives settles. */
 export class FakePushSignOut implements PushSignOut {
-  hold: Deferred | null = null;
+  hold: (() => Promise<void>) | null = null;
+  /** Forgets started and not yet finished. */
+  pending = 0;
 
   constructor(private readonly _log: string[]) {}
 
@@ -39,7 +40,12 @@ export class FakePushSignOut implements PushSignOut {
 
   async forgetDevice(): Promise<void> {
     this._log.push('forget push token');
-    if (this.hold !== null) await this.hold.promise;
+    this.pending++;
+    try {
+      if (this.hold !== null) await this.hold();
+    } finally {
+      this.pending--;
+    }
     this._log.push('forgot push token');
   }
 }
