@@ -58,6 +58,23 @@ interface Frame {
   readonly errorKey: (exception: ApiException) => string;
 }
 
+/** `start` and the code request of the password flows. */
+const codeFlowFrame: Frame = {
+  clearNotice: true,
+  blockedWins: false,
+  phoneCodes: true,
+  errorKey: authErrorKey,
+};
+const legacyResendFrame: Frame = { ...codeFlowFrame, phoneCodes: false };
+/** Calls that sign in or give a ticket keep the notice until they succeed. */
+const signInFrame: Frame = { ...legacyResendFrame, clearNotice: false, blockedWins: true };
+const ticketFrame: Frame = { ...signInFrame, phoneCodes: true };
+const passwordFrame: Frame = {
+  ...signInFrame,
+  clearNotice: true,
+  errorKey: passwordSignInErrorKey,
+};
+
 const registerAgainAfterMillis = 900_000;
 const registrarPatienceMillis = 10_000;
 
@@ -76,8 +93,7 @@ export class AuthController extends StateController<AuthState> {
   // Sign-in.
 
   async start(phone: string): Promise<SignInStep | null> {
-    const frame = { clearNotice: true, blockedWins: false, phoneCodes: true } as const;
-    return this._run({ ...frame, errorKey: authErrorKey }, null, async () => {
+    return this._run(codeFlowFrame, null, async () => {
       const api = this._c.apiClient;
       const answer = await api.playerStart(phone);
       let step: SignInStep;
@@ -99,8 +115,7 @@ export class AuthController extends StateController<AuthState> {
 
   /** The legacy flow's resend. */
   async requestCode(phone: string): Promise<boolean> {
-    const frame = { clearNotice: true, blockedWins: false, phoneCodes: false } as const;
-    return this._run({ ...frame, errorKey: authErrorKey }, false, async () => {
+    return this._run(legacyResendFrame, false, async () => {
       await this._c.apiClient.requestOtp(phone);
       this._endBusy();
       return true;
@@ -108,8 +123,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async requestPasswordCode(phone: string): Promise<boolean> {
-    const frame = { clearNotice: true, blockedWins: false, phoneCodes: true } as const;
-    return this._run({ ...frame, errorKey: authErrorKey }, false, async () => {
+    return this._run(codeFlowFrame, false, async () => {
       const codesBy = await this._c.apiClient.playerRequestCode(phone);
       if (codesBy === 'firebase') {
         await this._sendByFirebase(phone);
@@ -128,8 +142,7 @@ export class AuthController extends StateController<AuthState> {
 
   /** The legacy code sign-in; it leaves the remembered phone and the lock offer alone. */
   async verifyCode(phone: string, code: string): Promise<boolean> {
-    const frame = { clearNotice: false, blockedWins: true, phoneCodes: false } as const;
-    return this._run({ ...frame, errorKey: authErrorKey }, false, async () => {
+    return this._run(signInFrame, false, async () => {
       const ends = this._sessionEnds;
       const session = await this._c.apiClient.verifyOtp(phone, code);
       if (ends !== this._sessionEnds) return false;
@@ -143,8 +156,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async verifyForPassword(phone: string, code: string): Promise<PlayerCodeTicket | null> {
-    const frame = { clearNotice: false, blockedWins: true, phoneCodes: true } as const;
-    return this._run({ ...frame, errorKey: authErrorKey }, null, async () => {
+    return this._run(ticketFrame, null, async () => {
       const api = this._c.apiClient;
       const sent = this._sentCodes.get(phone);
       let ticket: PlayerCodeTicket;
@@ -175,8 +187,7 @@ export class AuthController extends StateController<AuthState> {
       onLegalChanged(pendingDocumentsFromWire(isJsonObject(details) ? details['pending'] : null));
       return 'lg_changed';
     };
-    const frame = { clearNotice: false, blockedWins: true, phoneCodes: false } as const;
-    return this._run({ ...frame, errorKey }, false, async () => {
+    return this._run({ ...signInFrame, errorKey }, false, async () => {
       await this._applyRemember();
       const ends = this._sessionEnds;
       const session = await this._c.apiClient.playerSetPassword(
@@ -190,8 +201,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async signInWithPassword(phone: string, password: string): Promise<boolean> {
-    const frame = { clearNotice: true, blockedWins: true, phoneCodes: false } as const;
-    return this._run({ ...frame, errorKey: passwordSignInErrorKey }, false, async () => {
+    return this._run(passwordFrame, false, async () => {
       await this._applyRemember();
       const ends = this._sessionEnds;
       const session = await this._c.apiClient.playerLogin(phone, password);
@@ -298,13 +308,14 @@ export class AuthController extends StateController<AuthState> {
   onAccountBlocked(note: string | null): void {
     this._sessionEnds++;
     const c = this._c;
-    // The latest note is kept; a block already in place is not announced again.
+    // The stores take every report (the latest note wins); a block already shown is not
+    // announced again.
     void c.blockedAccountStore.write(note);
+    void c.lastTabStore.clear();
     const state = this.state;
     if (state.phase === 'blocked' && !state.busy) return;
     this._endDevicePush();
     this._identify(null);
-    void c.lastTabStore.clear();
     this._set(AuthState.blocked());
   }
 
