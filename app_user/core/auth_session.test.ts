@@ -335,6 +335,16 @@ describe('signOut', () => {
     expect(rig.secure.entries.has('access_token')).toBe(false);
     expect(rig.preferences.entries.has('player_last_tab')).toBe(false);
   });
+
+  it('still ends signed out when the tokens cannot be removed, and passes that failure on', async () => {
+    const { rig } = await signedIn();
+    rig.secure.remove = () => Promise.reject(new Error('storage broke'));
+    await expect(rig.controller.signOut({ keepNumber: true })).rejects.toThrow('storage broke');
+    expect(rig.controller.state).toEqual(AuthState.signedOut());
+    expect(rig.analytics.identities).toEqual([null]);
+    expect(rig.preferences.entries.has('player_last_tab')).toBe(false);
+    expect(rig.log).toContain('forget push token');
+  });
 });
 
 describe('deleteAccount', () => {
