@@ -1,4 +1,5 @@
 import type { KeyValueStore } from 'app_shared/platform/key_value_store';
+import { quietly } from './quietly';
 
 /** A few sign-in facts per device. Never fails: storage trouble gives the neutral answer. */
 export interface SignInMemory {
@@ -18,14 +19,6 @@ const lockKey = 'app_lock';
 const lockOfferedKey = 'lock_offered';
 const passwordOfferedKey = 'password_offered';
 
-async function ignoringFailure(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch {
-    // A lost write only means the fact is asked or offered again.
-  }
-}
-
 /** The stored list of user ids; a list that cannot be read counts as a failure. */
 function offeredIds(stored: string | null): string[] {
   if (stored === null) return [];
@@ -34,7 +27,10 @@ function offeredIds(stored: string | null): string[] {
   return list.filter((item): item is string => typeof item === 'string');
 }
 
-/** Phone and lock in secure storage, the two offer marks in the preference store. */
+/**
+ * Phone and lock in secure storage, the two offer marks in the preference store. A lost write
+ * only means the fact is asked or offered again.
+ */
 export class DeviceSignInMemory implements SignInMemory {
   constructor(
     private readonly _secure: KeyValueStore,
@@ -51,11 +47,11 @@ export class DeviceSignInMemory implements SignInMemory {
   }
 
   writePhone(phone: string): Promise<void> {
-    return ignoringFailure(() => this._secure.set(phoneKey, phone));
+    return quietly(() => this._secure.set(phoneKey, phone));
   }
 
   clearPhone(): Promise<void> {
-    return ignoringFailure(() => this._secure.remove(phoneKey));
+    return quietly(() => this._secure.remove(phoneKey));
   }
 
   async readLock(): Promise<boolean> {
@@ -67,9 +63,7 @@ export class DeviceSignInMemory implements SignInMemory {
   }
 
   writeLock(on: boolean): Promise<void> {
-    return ignoringFailure(() =>
-      on ? this._secure.set(lockKey, 'on') : this._secure.remove(lockKey),
-    );
+    return quietly(() => (on ? this._secure.set(lockKey, 'on') : this._secure.remove(lockKey)));
   }
 
   async lockOffered(): Promise<boolean> {
@@ -81,7 +75,7 @@ export class DeviceSignInMemory implements SignInMemory {
   }
 
   markLockOffered(): Promise<void> {
-    return ignoringFailure(() => this._preferences.set(lockOfferedKey, 'true'));
+    return quietly(() => this._preferences.set(lockOfferedKey, 'true'));
   }
 
   async passwordOffered(userId: string): Promise<boolean> {
@@ -93,7 +87,7 @@ export class DeviceSignInMemory implements SignInMemory {
   }
 
   markPasswordOffered(userId: string): Promise<void> {
-    return ignoringFailure(async () => {
+    return quietly(async () => {
       const ids = offeredIds(await this._preferences.get(passwordOfferedKey));
       if (ids.includes(userId)) return;
       await this._preferences.set(passwordOfferedKey, JSON.stringify([...ids, userId]));

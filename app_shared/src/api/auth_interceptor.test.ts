@@ -110,6 +110,26 @@ describe('one refresh for every 401 waiting on it', () => {
     expect(setup.log).toEqual(['save a2']);
   });
 
+  it.each([
+    ['cleared', (store: RecordingTokenStore) => store.clear(), 'Bearer a2', null],
+    ['replaced', (store: RecordingTokenStore) => store.saveTokens('a3', 'r3'), 'Bearer a3', 'a3'],
+  ])(
+    'leaves a pair %s while the refresh was out as it is',
+    async (_name, meanwhile, retriedWith, stored) => {
+      const setup = signedIn();
+      const held = deferred<Response>();
+      refreshAnswer = () => held.promise;
+      const call = data(setup, '1');
+      await refreshCalled.promise;
+      await meanwhile(setup.store);
+      held.resolve(HttpResponse.json(pair('a2', 'r2')));
+
+      expect(await call).toEqual({ id: '1', authorization: retriedWith });
+      expect(await setup.store.readAccessToken()).toBe(stored);
+      expect(setup.log).not.toContain('save a2');
+    },
+  );
+
   it('sends the refresh with the identity and without a bearer token, and the retry with both', async () => {
     const setup = signedIn();
     await data(setup, '1');

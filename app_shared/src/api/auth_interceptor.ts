@@ -146,7 +146,11 @@ export class AuthInterceptor {
   private async _performRefresh(refreshToken: string): Promise<TokenPair> {
     try {
       const fresh = await this._refresh(refreshToken);
-      await this._tokens.saveTokens(fresh.accessToken, fresh.refreshToken);
+      // A sign-out or sign-in while the refresh was out has the last word: the renewed pair is
+      // kept only while the one it renews is still stored.
+      if ((await this._tokens.readRefreshToken()) === refreshToken) {
+        await this._tokens.saveTokens(fresh.accessToken, fresh.refreshToken);
+      }
       return fresh;
     } finally {
       // Only after the save, so a 401 arriving meanwhile joins this refresh.
