@@ -8,7 +8,7 @@ import {
 } from 'app_shared/firebase/phone_code_sender';
 import type { PlayerCodeTicket, User } from 'app_shared/models/account';
 import type { UserLanguage } from 'app_shared/models/enums';
-import { isJsonObject } from 'app_shared/api/response_body';
+import { isJsonObject } from 'app_shared/models/json';
 import { pendingDocumentsFromWire, type PendingDocument } from 'app_shared/models/legal';
 import type { DeviceRegistrar, DeviceRegistration } from 'app_shared/push/device_registration';
 import type { PushSignOut } from 'app_shared/push/push_sign_out';
