@@ -32,6 +32,7 @@ export { Pressable, type PressableProps } from './components/pressable';
 export {
   SnackBarHost,
   snackBarMs,
+  useOptionalSnackBars,
   useSnackBars,
   type SnackBar,
   type SnackBarAction,
@@ -49,3 +50,9 @@ export { ConsentTick, type ConsentTickProps } from './components/consent_tick';
 export { OtpField, type OtpFieldProps } from './components/otp_field';
 export { PasswordChecklist, type PasswordChecklistProps } from './components/password_checklist';
 export { PhoneField, type PhoneFieldProps } from './components/phone_field';
+export {
+  OverlayHost,
+  useOverlays,
+  type OverlayView,
+  type Overlays,
+} from './components/overlay_host';
