@@ -56,3 +56,12 @@ export {
   type OverlayView,
   type Overlays,
 } from './components/overlay_host';
+export {
+  RemoteImage,
+  VenueAvatar,
+  VenueSymbol,
+  requestableUrl,
+  type ImageFit,
+  type RemoteImageProps,
+  type VenueAvatarProps,
+} from './components/remote_image';
