@@ -65,3 +65,36 @@ export {
   type RemoteImageProps,
   type VenueAvatarProps,
 } from './components/remote_image';
+export { objectPosition, type Alignment } from './components/auth_chrome/alignment';
+export {
+  AuthBacking,
+  AuthGlowBackground,
+  AuthGlowTone,
+  AuthTopBar,
+  InlineNote,
+  InlineNoteVariant,
+  PageDots,
+  type AuthGlowBackgroundProps,
+  type AuthTopBarProps,
+  type InlineNoteProps,
+  type PageDotsProps,
+} from './components/auth_chrome/auth_chrome';
+export {
+  AuthPictureFit,
+  authCardFloor,
+  authLogoHeight,
+  type AuthPicture,
+  type ScreenSize,
+} from './components/auth_chrome/auth_picture';
+export {
+  AuthPictureLayout,
+  type AuthPictureLayoutProps,
+} from './components/auth_chrome/auth_picture_layout';
+export {
+  FittedHeroBand,
+  HeroPhotoBand,
+  heroWindow,
+  type FittedHeroBandProps,
+  type HeroBandLook,
+  type HeroPhotoBandProps,
+} from './components/auth_chrome/hero_photo_band';
