@@ -98,3 +98,10 @@ export {
   type HeroBandLook,
   type HeroPhotoBandProps,
 } from './components/auth_chrome/hero_photo_band';
+export {
+  PhotoViewer,
+  keptPhotos,
+  showPhotoViewer,
+  type PhotoViewerProps,
+  type PhotoViewerRequest,
+} from './components/photo_viewer';
