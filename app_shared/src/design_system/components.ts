@@ -105,3 +105,11 @@ export {
   type PhotoViewerProps,
   type PhotoViewerRequest,
 } from './components/photo_viewer';
+export {
+  ReportDialog,
+  maxReportPictures,
+  openReportDialog,
+  type ReportDialogProps,
+  type ReportDialogRequest,
+  type ReportDialogWords,
+} from './components/report_dialog';
