@@ -113,3 +113,4 @@ export {
   type ReportDialogRequest,
   type ReportDialogWords,
 } from './components/report_dialog';
+export { AuthPictures } from './components/auth_chrome/auth_pictures';
