@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { usePalette } from 'app_shared/design_system/palette_context';
 import type { Sport } from 'app_shared/models/enums';
 import { courtMarkings, courtSizes } from './court_markings';
@@ -81,6 +81,23 @@ export interface CourtArtProps {
   readonly padding?: CourtInsets | undefined;
 }
 
+/** Whether the element has room to draw in, following resizes; false until laid out. */
+function useHasArea(ref: RefObject<HTMLElement | null>): boolean {
+  const [hasArea, setHasArea] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Reported after layout, before paint.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box !== undefined) setHasArea(box.width > 0 && box.height > 0);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return hasArea;
+}
+
 /** A soft radial backdrop with a court of the venue's sport drawn to scale. */
 export function CourtArt({ sport, child, padding = {} }: CourtArtProps) {
   const palette = usePalette();
@@ -89,6 +106,9 @@ export function CourtArt({ sport, child, padding = {} }: CourtArtProps) {
     palette.isDark ? 0.1 : 0.08,
   );
   const lineColor = palette.ink.withOpacity(palette.isDark ? 0.16 : 0.15).css();
+  const area = useRef<HTMLDivElement>(null);
+  // An empty box draws no court: a zero-sized drawing would ignore its scale.
+  const hasArea = useHasArea(area);
   return (
     <div
       className="court-art"
@@ -98,6 +118,7 @@ export function CourtArt({ sport, child, padding = {} }: CourtArtProps) {
       }}
     >
       <div
+        ref={area}
         className="court-art-area"
         style={{
           top: padding.top ?? 0,
@@ -106,7 +127,7 @@ export function CourtArt({ sport, child, padding = {} }: CourtArtProps) {
           left: padding.left ?? 0,
         }}
       >
-        <CourtPainter sport={sport} color={lineColor} />
+        {hasArea ? <CourtPainter sport={sport} color={lineColor} /> : null}
         {child === undefined || child === null ? null : (
           <div className="court-art-child">{child}</div>
         )}

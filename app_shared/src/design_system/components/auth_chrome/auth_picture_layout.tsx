@@ -1,27 +1,41 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { objectPosition } from './alignment';
 import { AuthBacking } from './auth_chrome';
 import { AuthPictureFit, authCardFloor, type AuthPicture, type ScreenSize } from './auth_picture';
 import { useSafeAreaTop } from './safe_area';
 import './auth_picture_layout.css';
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 /**
- * The screen's size, keeping the tallest height seen at the current width: an
- * open keyboard shrinks the viewport, but the photo must not re-crop for it.
+ * The layout's own size as laid out, keeping the tallest height seen at the
+ * current width: an open keyboard shrinks the screen, but the photo must not
+ * re-crop for it.
  */
-function useScreenSize(): ScreenSize {
-  const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeResize, () => window.innerHeight);
-  const [kept, setKept] = useState<ScreenSize>({ width, height });
-  if (kept.width === width && kept.height >= height) return kept;
-  const next = { width, height };
-  setKept(next);
-  return next;
+function useKeptSize(ref: RefObject<HTMLElement | null>): ScreenSize | null {
+  const [size, setSize] = useState<ScreenSize | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Reported after layout, before paint.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box === undefined) return;
+      setSize((kept) =>
+        kept !== null && kept.width === box.width && kept.height >= box.height
+          ? kept
+          : { width: box.width, height: box.height },
+      );
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 /** The picture on screen: the old one stays until the new one has decoded. */
@@ -61,23 +75,26 @@ export interface AuthPictureLayoutProps {
 export function AuthPictureLayout({ picture, logo, logoHeight, children }: AuthPictureLayoutProps) {
   const root = useRef<HTMLDivElement>(null);
   const safeTop = useSafeAreaTop(root);
-  const screen = useScreenSize();
+  const kept = useKeptSize(root);
   const shown = useDecodedPicture(picture);
+  const screen = kept ?? { width: 0, height: 0 };
   const fit = AuthPictureFit.of(shown, screen);
   const floor = authCardFloor(fit.foldY, safeTop, logoHeight);
   return (
     <div ref={root} className="auth-picture-layout">
-      <img
-        className="auth-picture-layout-photo"
-        src={shown.asset}
-        alt=""
-        aria-hidden="true"
-        style={{
-          width: screen.width,
-          height: screen.height,
-          objectPosition: objectPosition(fit.alignment),
-        }}
-      />
+      {kept === null ? null : (
+        <img
+          className="auth-picture-layout-photo"
+          src={shown.asset}
+          alt=""
+          aria-hidden="true"
+          style={{
+            width: screen.width,
+            height: screen.height,
+            objectPosition: objectPosition(fit.alignment),
+          }}
+        />
+      )}
       <div className="auth-picture-layout-scroll" style={{ paddingTop: safeTop + 16 }}>
         <div className="floor-column">
           <div className="floor-column-first" style={{ minHeight: floor }}>
