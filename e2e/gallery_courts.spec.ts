@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openGallery } from './gallery';
 
@@ -9,7 +10,7 @@ interface Box {
 }
 
 /** Court geometry in the box's own frame, read from the drawn elements. */
-async function court(page: import('@playwright/test').Page, testId: string) {
+async function court(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((box) => {
     const frame = box.getBoundingClientRect();
     const local = (element: Element): Box => {
