@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -54,6 +55,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const entriesRef = useRef<readonly Entry[]>([]);
   const nextId = useRef(0);
+  // Focus goes back once the content below is no longer inert.
+  const returnFocus = useRef<HTMLElement | null>(null);
   const update = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
@@ -69,8 +72,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             if (!open) return;
             open = false;
             update(entriesRef.current.filter((entry) => entry.id !== id));
+            returnFocus.current = opener;
             resolve(value);
-            if (opener?.isConnected === true) opener.focus();
           };
           const entry: Entry = {
             id,
@@ -90,6 +93,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     [update],
   );
   const anyOpen = entries.length > 0;
+  useLayoutEffect(() => {
+    const target = returnFocus.current;
+    returnFocus.current = null;
+    if (target?.isConnected === true) target.focus();
+  }, [entries]);
   useEffect(() => {
     if (!anyOpen) return;
     const onKey = (event: KeyboardEvent) => {

@@ -109,6 +109,8 @@ export function PhotoViewer({
         className="photo-viewer-pager"
         data-zoomed={zoomed}
         data-testid="photo-viewer-pager"
+        // Focusable, so the arrow keys page too.
+        tabIndex={0}
         onScroll={onScroll}
       >
         {urls.map((url, page) => (
