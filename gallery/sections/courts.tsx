@@ -15,7 +15,7 @@ function Courts() {
   return (
     <div className="gallery-column">
       {courtBoxes.map(([width, height]) => (
-        <div key={`${width}x${height}`} className="gallery-court-row" tabIndex={0}>
+        <div key={`${width}x${height}`} className="gallery-court-row">
           {drawn.map((sport) => (
             <Sample key={sport ?? 'none'} name={`${sport ?? 'none'} ${width}×${height}`}>
               <div
@@ -29,7 +29,7 @@ function Courts() {
           ))}
         </div>
       ))}
-      <div className="gallery-court-row" tabIndex={0}>
+      <div className="gallery-court-row">
         <Sample name="football 0×200">
           <div
             className="gallery-court-box"
