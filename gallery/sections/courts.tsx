@@ -15,7 +15,13 @@ function Courts() {
   return (
     <div className="gallery-column">
       {courtBoxes.map(([width, height]) => (
-        <div key={`${width}x${height}`} className="gallery-court-row">
+        <div
+          key={`${width}x${height}`}
+          className="gallery-court-row"
+          data-wide={width > 300}
+          // A row wider than the page scrolls, and so takes focus.
+          tabIndex={width > 300 ? 0 : undefined}
+        >
           {drawn.map((sport) => (
             <Sample key={sport ?? 'none'} name={`${sport ?? 'none'} ${width}×${height}`}>
               <div
