@@ -31,8 +31,7 @@ export interface AppRouter {
 }
 
 function samePolicy(a: AppUpdatePolicy | null, b: AppUpdatePolicy | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.minimumVersion === b.minimumVersion && a.updateUrl === b.updateUrl;
+  return a === null || b === null ? a === b : a.equals(b);
 }
 
 /** True when the gate holds documents to accept; unknown counts as nothing. */
@@ -88,12 +87,19 @@ export function createAppRouter(c: AppRouterCollaborators): AppRouter {
     ),
   ]);
   // After the refresh is queued, so the redirect runs with the list still unknown.
-  const stopGate = phase.watch(() => c.legalGate.phaseChanged(c.auth.state.phase));
+  let gateTold = false;
+  const stopGate = phase.watch(() => {
+    gateTold = true;
+    c.legalGate.phaseChanged(c.auth.state.phase);
+  });
 
   let disposed = false;
-  // A router built after sign-in still loads the pending documents.
+  // A router built after sign-in still loads the pending documents; a phase change before this
+  // runs has already told the gate.
   queueMicrotask(() => {
-    if (!disposed && c.auth.state.phase === 'signedIn') c.legalGate.phaseChanged('signedIn');
+    if (!disposed && !gateTold && c.auth.state.phase === 'signedIn') {
+      c.legalGate.phaseChanged('signedIn');
+    }
   });
 
   return {
