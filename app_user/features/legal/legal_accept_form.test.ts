@@ -4,15 +4,16 @@ import { PendingDocument } from 'app_shared/models/legal';
 import { LegalAcceptForm, canAccept } from './legal_accept_form';
 import { openLegalPage, type LegalPageContext } from './open_legal_page';
 
+const shown = () => true;
 const pending = [new PendingDocument('privacy', 3), new PendingDocument('termsPlayers', 2)];
 
 function formFailingWith(failure: unknown) {
-  return new LegalAcceptForm({ accept: () => Promise.reject(failure) });
+  return new LegalAcceptForm({ accept: () => Promise.reject(failure) }, shown);
 }
 
 describe('LegalAcceptForm', () => {
   it('allows continue only once every pending document is ticked', () => {
-    const form = new LegalAcceptForm({ accept: () => Promise.resolve() });
+    const form = new LegalAcceptForm({ accept: () => Promise.resolve() }, shown);
     expect(canAccept(pending, form.state.ticked)).toBe(false);
     form.tick('privacy', true);
     expect(canAccept(pending, form.state.ticked)).toBe(false);
@@ -25,7 +26,10 @@ describe('LegalAcceptForm', () => {
 
   it('keeps the ticks after a success', async () => {
     const sent: (readonly PendingDocument[])[] = [];
-    const form = new LegalAcceptForm({ accept: async (documents) => void sent.push(documents) });
+    const form = new LegalAcceptForm(
+      { accept: async (documents) => void sent.push(documents) },
+      shown,
+    );
     form.tick('privacy', true);
     form.tick('termsPlayers', true);
     await form.accept(pending);
@@ -62,9 +66,10 @@ describe('LegalAcceptForm', () => {
 
   it('sends nothing more while busy', async () => {
     let calls = 0;
-    const form = new LegalAcceptForm({
-      accept: () => (calls++, new Promise<void>(() => undefined)),
-    });
+    const form = new LegalAcceptForm(
+      { accept: () => (calls++, new Promise<void>(() => undefined)) },
+      shown,
+    );
     void form.accept(pending);
     void form.accept(pending);
     expect(calls).toBe(1);

@@ -29,9 +29,10 @@ export function canAccept(
 
 /** The ticks, busy state and refusal of the legal accept screen. */
 export class LegalAcceptForm extends StateController<LegalAcceptState> {
-  private _shown = true;
-
-  constructor(private readonly _gate: LegalAcceptance) {
+  constructor(
+    private readonly _gate: LegalAcceptance,
+    private readonly _stillShown: () => boolean,
+  ) {
     super(initial);
   }
 
@@ -49,7 +50,7 @@ export class LegalAcceptForm extends StateController<LegalAcceptState> {
     try {
       await this._gate.accept(pending);
     } catch (error) {
-      if (!this._shown) return;
+      if (!this._stillShown()) return;
       if (!(error instanceof ApiException)) {
         this._set({ ...this.state, busy: false });
         throw error;
@@ -58,10 +59,6 @@ export class LegalAcceptForm extends StateController<LegalAcceptState> {
       this._set({ ticked: new Set(), busy: false, error: key });
       return;
     }
-    if (this._shown) this._set({ ...this.state, busy: false });
-  }
-
-  dispose(): void {
-    this._shown = false;
+    if (this._stillShown()) this._set({ ...this.state, busy: false });
   }
 }

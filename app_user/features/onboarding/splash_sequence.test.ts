@@ -18,13 +18,21 @@ interface Rig {
   readonly calls: string[];
   readonly reported: unknown[];
   phase: AuthPhase;
+  shown: boolean;
 }
 
 function rig(overrides: Partial<SplashCollaborators> = {}): Rig {
   const went: SplashDestination[] = [];
   const calls: string[] = [];
   const reported: unknown[] = [];
-  const state: Rig = { sequence: undefined as never, went, calls, reported, phase: 'signedOut' };
+  const state: Rig = {
+    sequence: undefined as never,
+    went,
+    calls,
+    reported,
+    phase: 'signedOut',
+    shown: true,
+  };
   const collaborators: SplashCollaborators = {
     loadLock: () => (calls.push('loadLock'), Promise.resolve()),
     holdLaunch: () => (calls.push('hold'), Promise.resolve(true)),
@@ -34,6 +42,7 @@ function rig(overrides: Partial<SplashCollaborators> = {}): Rig {
     onboardingSeen: () => Promise.resolve(true),
     go: (location) => went.push(location),
     reportNonFatal: (error) => reported.push(error),
+    stillShown: () => state.shown,
     ...overrides,
   };
   return Object.assign(state, { sequence: new SplashSequence(collaborators) });
@@ -163,7 +172,7 @@ describe('SplashSequence', () => {
     const r = rig();
     void r.sequence.start();
     await vi.advanceTimersByTimeAsync(1000);
-    r.sequence.dispose();
+    r.shown = false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(r.went).toEqual([]);
   });

@@ -20,6 +20,8 @@ export interface SplashCollaborators {
   onboardingSeen(): Promise<boolean>;
   go(location: SplashDestination): void;
   reportNonFatal(error: unknown): void;
+  /** Whether the splash is still on screen. */
+  stillShown(): boolean;
 }
 
 export interface SplashState {
@@ -39,7 +41,6 @@ function pause(ms: number): Promise<void> {
  * screen. Every step after a wait does nothing once the splash has gone.
  */
 export class SplashSequence extends StateController<SplashState> {
-  private _shown = true;
   private _restoring = false;
 
   constructor(private readonly _c: SplashCollaborators) {
@@ -75,9 +76,8 @@ export class SplashSequence extends StateController<SplashState> {
     await this._settle(settled);
   }
 
-  /** The splash has gone; nothing more happens. */
-  dispose(): void {
-    this._shown = false;
+  private get _shown(): boolean {
+    return this._c.stillShown();
   }
 
   /** A restore that fails in a way it does not know counts as no answer. */

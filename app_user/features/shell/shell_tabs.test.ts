@@ -18,6 +18,7 @@ function rig(
       clock: () => now,
       showExitNotice: () => void events.push('notice'),
       exit: () => void events.push('exit'),
+      stillShown: () => true,
     },
     initial,
   );

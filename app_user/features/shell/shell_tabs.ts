@@ -36,17 +36,17 @@ export interface ShellTabsCollaborators {
   /** Shows the exit notice for two seconds. */
   showExitNotice(): void;
   exit(): void;
+  stillShown(): boolean;
 }
 
 /** The tab state of one shown shell: current tab, history, stored tab and the back rule. */
 export class ShellTabs extends StateController<ShellTabsState> {
   private _chosen = false;
-  private _shown = true;
   private _lastBackAt: number | null = null;
 
   constructor(
     private readonly _c: ShellTabsCollaborators,
-    initialTab: ShellTabName | null = null,
+    initialTab: string | null = null,
   ) {
     const index = initialTab === null ? null : tabIndexOf(initialTab);
     super({ current: index ?? 0, history: index !== null && index !== 0 ? [0] : [] });
@@ -56,8 +56,15 @@ export class ShellTabs extends StateController<ShellTabsState> {
   /** Opens the stored tab unless a tab was chosen meanwhile. */
   async restoreLastTab(): Promise<void> {
     const stored = await this._c.lastTab.read();
-    if (!this._shown || this._chosen || stored === null || stored === 0 || !isTabIndex(stored))
+    if (
+      !this._c.stillShown() ||
+      this._chosen ||
+      stored === null ||
+      stored === 0 ||
+      !isTabIndex(stored)
+    )
       return;
+    this._chosen = true;
     this._set({ current: stored, history: [0] });
     this._report(stored);
   }
@@ -101,10 +108,6 @@ export class ShellTabs extends StateController<ShellTabsState> {
       c.exit();
     }
     return true;
-  }
-
-  dispose(): void {
-    this._shown = false;
   }
 
   private _report(index: TabIndex): void {

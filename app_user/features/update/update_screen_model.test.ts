@@ -26,7 +26,7 @@ describe('UpdateScreenModel', () => {
     const opener = new SystemLinkOpener({
       launch: async (url) => (launched.push(url), true),
     });
-    return new UpdateScreenModel({ check, linkOpener: opener });
+    return new UpdateScreenModel({ check, linkOpener: opener, stillShown: () => true });
   }
 
   it('is checking during the check, then says the update is still required', async () => {

@@ -13,6 +13,7 @@ export interface UpdateScreenCollaborators {
   /** True while an update is still required. */
   check(): Promise<boolean>;
   readonly linkOpener: LinkOpener;
+  stillShown(): boolean;
 }
 
 /** The installed and minimum versions, isolated left to right; null when either is unknown. */
@@ -27,8 +28,6 @@ export function updateVersions(
 
 /** Check again and download on the update screen; the router leaves once the need is lifted. */
 export class UpdateScreenModel extends StateController<UpdateScreenState> {
-  private _shown = true;
-
   constructor(private readonly _c: UpdateScreenCollaborators) {
     super({ checking: false, message: null });
   }
@@ -37,17 +36,14 @@ export class UpdateScreenModel extends StateController<UpdateScreenState> {
     if (this.state.checking) return;
     this._set({ checking: true, message: null });
     const required = await this._c.check().catch(() => true);
-    if (!this._shown) return;
+    if (!this._c.stillShown()) return;
     this._set({ checking: false, message: required ? 'update_still_required' : null });
   }
 
   async download(updateUrl: string): Promise<void> {
     this._set({ ...this.state, message: null });
     const opened = await this._c.linkOpener.open(updateUrl).catch(() => false);
-    if (this._shown && !opened) this._set({ ...this.state, message: 'update_open_failed' });
-  }
-
-  dispose(): void {
-    this._shown = false;
+    if (this._c.stillShown() && !opened)
+      this._set({ ...this.state, message: 'update_open_failed' });
   }
 }
