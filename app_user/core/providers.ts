@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ApiClient } from 'app_shared/api/api_client';
+import type { ApiConfig } from 'app_shared/api/api_config';
 import type { ClientIdentity } from 'app_shared/api/client_identity';
 import { SocketClient } from 'app_shared/api/socket_client';
 import {
@@ -97,6 +98,9 @@ export const frameworkErrorSlotProvider = holder('frameworkErrorSlot', () => pro
 
 // Backend access.
 
+/** The backend's origin and time limits; read by the REST client and the socket. */
+export const apiConfigProvider = holder<ApiConfig>('apiConfig', () => Env.apiConfig);
+
 /** Who this app is; none until start-up overrides it with what it could read. */
 export const clientIdentityProvider = holder<ClientIdentity | null>('clientIdentity', () => null);
 
@@ -113,7 +117,7 @@ export const apiClientProvider = holder<ApiClient>(
   'apiClient',
   (ref) =>
     new ApiClient(
-      Env.apiConfig,
+      ref.watch(apiConfigProvider),
       ref.watch(clientIdentityProvider),
       // Each callback reads its target when it fires: the client and the session controller
       // never need each other to be built.
@@ -131,11 +135,15 @@ function stackOf(error: unknown): string | null {
 export const socketClientProvider = holder<SocketClient>(
   'socketClient',
   (ref) =>
-    new SocketClient(() => ref.read(apiClientProvider).freshAccessToken(), Env.apiConfig.baseUrl, {
-      // Reported like an uncaught error; the report itself never fails to the socket.
-      reportError: (error) =>
-        quietly(() => ref.read(crashReporterProvider).recordError(error, stackOf(error), true)),
-    }),
+    new SocketClient(
+      () => ref.read(apiClientProvider).freshAccessToken(),
+      ref.read(apiConfigProvider).baseUrl,
+      {
+        // Reported like an uncaught error; the report itself never fails to the socket.
+        reportError: (error) =>
+          quietly(() => ref.read(crashReporterProvider).recordError(error, stackOf(error), true)),
+      },
+    ),
   { dispose: (socket) => void socket.dispose() },
 );
 
