@@ -139,6 +139,15 @@ describe('invalidation', () => {
     expect(builds).toHaveLength(5);
   });
 
+  it('can be asked for by another holder', () => {
+    const { members } = countingFamily();
+    const bridge = holder('bridge', (ref) => () => ref.invalidate(members, 'a'));
+    const container = createAppContainer();
+    const watch = container.listen(members('a'));
+    container.read(bridge)();
+    expect(watch.read().serial).toBe(2);
+  });
+
   it('rebuilds what watches the invalidated holder, and keeps what it watches alive', async () => {
     const { members, builds, disposals } = countingFamily();
     let views = 0;

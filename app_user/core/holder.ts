@@ -13,6 +13,8 @@ export interface HolderRef {
   watch<T>(holder: Holder<T>): T;
   /** Runs when this value is disposed or rebuilt, last registered first. */
   onDispose(hook: () => void): void;
+  /** Drops another built value, as the container's `invalidate` does. */
+  invalidate<K, T>(target: Holder<T> | Family<K, T>, key?: K): void;
 }
 
 export interface HolderOptions<T> {
