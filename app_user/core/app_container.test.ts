@@ -212,6 +212,8 @@ describe('the container', () => {
     const b = holder('b', (ref): number => ref.read(a) + 1);
     const a: Holder<number> = holder('a', (ref) => ref.read(b));
     expect(() => createAppContainer().read(a)).toThrow('a → b → a');
+    const echo = family('echo', (ref, n: number): number => ref.read(echo(n)));
+    expect(() => createAppContainer().read(echo(1))).toThrow('echo(1) → echo(1)');
   });
 
   it('builds again after a build that failed', () => {

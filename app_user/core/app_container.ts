@@ -87,7 +87,7 @@ export function createAppContainer(
 
   function compute(entry: Entry): unknown {
     const holder = entry.holder;
-    if (building.includes(holder)) {
+    if (building.some((h) => h.node === holder.node && h.key === holder.key)) {
       const cycle = [...building, holder].map((h) => h.name).join(' → ');
       throw new HolderError(`Holders build each other: ${cycle}`);
     }
