@@ -74,15 +74,13 @@ export const preferenceStoreProvider = holder<KeyValueStore>(
   'preferenceStore',
   () => preferenceStore,
 );
+const printLine: DebugLine = (line) => console.debug(line);
 /** Where services write their one line about a failure: the message only, never a secret. */
-export const debugLineProvider = holder<DebugLine>(
-  'debugLine',
-  () => (line) => console.debug(line),
-);
+export const debugLineProvider = holder<DebugLine>('debugLine', () => printLine);
 
 // Made once per process however many containers there are: the one bring-up attempt, phone
 // verification's road memory, the crash reporter's start and the root's error targets.
-const processFirebase = new FirebaseRuntime(bringUpFirebase, (line) => console.debug(line));
+const processFirebase = new FirebaseRuntime(bringUpFirebase, printLine);
 const processPhoneCodes = new PhoneCodeProcess();
 const processCrashStarted = new ProcessFlag();
 const processErrorSlot = new FrameworkErrorSlot();
