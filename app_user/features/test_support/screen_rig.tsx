@@ -4,23 +4,14 @@ import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { AppThemeRoot, OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
-import { MemoryKeyValueStore } from 'app_shared/platform/key_value_store';
+import type { RecordingKeyValueStore } from 'app_shared/api/test_support/recording_key_value_store';
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
-import {
-  createAppContainer,
-  override,
-  type AppContainer,
-  type Override,
-} from '../../core/app_container';
+import { override, type AppContainer, type Override } from '../../core/app_container';
 import { ContainerContext } from '../../core/container_context';
-import {
-  analyticsProvider,
-  crashReporterProvider,
-  preferenceStoreProvider,
-  secureStoreProvider,
-} from '../../core/providers';
-import { RecordingAnalytics, SilentCrashReporter } from '../../core/test_support/session_fakes';
+import { analyticsProvider } from '../../core/providers';
+import { RecordingAnalytics } from '../../core/test_support/session_fakes';
+import { testContainer } from '../../core/test_support/test_container';
 import type { AppPlatform } from '../../router/app_platform';
 import { appBack } from '../../router/app_back';
 import { Navigator } from '../../router/navigator';
@@ -43,7 +34,7 @@ export interface ScreenRig {
   readonly navigator: Navigator<ReactNode>;
   readonly i18n: i18n;
   readonly analytics: ScreenAnalytics;
-  readonly preferences: MemoryKeyValueStore;
+  readonly preferences: RecordingKeyValueStore;
   /** How often the platform was asked to leave. */
   readonly left: () => number;
   /** One system back press. */
@@ -51,15 +42,18 @@ export interface ScreenRig {
 }
 
 /**
- * Renders one screen as the top page of a real navigator, inside a container with memory
- * stores and quiet telemetry, in English and the light theme.
+ * Renders one screen as the top page of a real navigator, inside the test container (memory
+ * stores, fakes of the device services), in English and the light theme.
  */
 export async function renderScreen(
   screen: () => ReactNode,
   options: {
     readonly overrides?: readonly Override[];
     /** Runs before the first render: seed stores and holders here. */
-    readonly before?: (container: AppContainer, preferences: MemoryKeyValueStore) => Promise<void>;
+    readonly before?: (
+      container: AppContainer,
+      preferences: RecordingKeyValueStore,
+    ) => Promise<void>;
   } = {},
 ): Promise<ScreenRig> {
   const instance = createInstance();
@@ -91,18 +85,13 @@ export async function renderScreen(
     leave: () => void leaves++,
   };
   const analytics = new ScreenAnalytics();
-  const preferences = new MemoryKeyValueStore();
-  const container = createAppContainer({
-    overrides: [
-      override(preferenceStoreProvider, preferences),
-      override(secureStoreProvider, new MemoryKeyValueStore()),
-      override(analyticsProvider, analytics),
-      override(crashReporterProvider, new SilentCrashReporter()),
-      override(routerProvider, navigator),
-      override(appPlatformProvider, platform),
-      ...(options.overrides ?? []),
-    ],
-  });
+  const { container, device } = testContainer([
+    override(analyticsProvider, analytics),
+    override(routerProvider, navigator),
+    override(appPlatformProvider, platform),
+    ...(options.overrides ?? []),
+  ]);
+  const preferences = device.preferences;
   await options.before?.(container, preferences);
   const pressBack = appBack(navigator, () => platform.leave());
   await act(async () => {
