@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerIdentity } from 'app_shared/api/test_support/api_harness';
 import { settle } from 'app_shared/api/test_support/deferred';
 import { RecordingKeyValueStore } from 'app_shared/api/test_support/recording_key_value_store';
+import { useOverlays } from 'app_shared/design_system/components';
 import { Telemetry } from 'app_shared/telemetry/telemetry';
 import { useTimeFormat } from 'app_shared/utils/time_format_view';
 import { AppLockController } from './core/app_lock_controller';
@@ -29,7 +30,7 @@ import { PlayerApp } from './player_app';
 import type { AppPlatform } from './router/app_platform';
 import { Navigator } from './router/navigator';
 import { RouteTable } from './router/route_table';
-import { appPlatformProvider, routerProvider } from './router/router_providers';
+import { appBackProvider, appPlatformProvider, routerProvider } from './router/router_providers';
 
 class FakePlatform implements AppPlatform {
   readonly log: string[];
@@ -59,6 +60,15 @@ class ManualUnlocker implements DeviceUnlocker {
 
 function Probe() {
   return <p>{`clock ${useTimeFormat()}`}</p>;
+}
+
+function OverlayOpener() {
+  const overlays = useOverlays();
+  return (
+    <button type="button" onClick={() => void overlays.open(() => <p>Sheet</p>, null)}>
+      Open sheet
+    </button>
+  );
 }
 
 let texts: i18n;
@@ -103,6 +113,7 @@ function appRig(stored: Record<string, string> = {}, lockOn = false) {
   const navigator = new Navigator<ReactNode>({
     routes: new RouteTable<ReactNode>([
       { path: '/splash', name: 'splash', build: () => <Probe /> },
+      { path: '/sheet', name: 'sheet', build: () => <OverlayOpener /> },
     ]),
     initialLocation: '/splash',
     notFound: () => null,
@@ -131,7 +142,7 @@ function appRig(stored: Record<string, string> = {}, lockOn = false) {
         </I18nextProvider>
       </ContainerContext>,
     );
-  return { log, preferences, platform, lock, unlocker, container, mount };
+  return { log, preferences, platform, lock, unlocker, container, navigator, mount };
 }
 
 describe('PlayerApp', () => {
@@ -164,6 +175,26 @@ describe('PlayerApp', () => {
     r.platform.setActive(false);
     r.platform.setActive(true);
     expect(r.log.filter((line) => line !== 'show /splash')).toEqual(['check', 'cameBack']);
+  });
+
+  it('closes an open overlay on back before the page is popped', async () => {
+    const r = appRig();
+    r.mount();
+    await act(async () => {
+      void r.navigator.push('/sheet');
+      await settle();
+    });
+    fireEvent.click(screen.getByText('Open sheet'));
+    expect(screen.getByText('Sheet')).toBeTruthy();
+    const back = r.container.read(appBackProvider);
+    await act(async () => {
+      back.dispatch();
+      await settle();
+    });
+    expect(screen.queryByText('Sheet')).toBeNull();
+    expect(r.navigator.stack).toHaveLength(2);
+    act(() => back.dispatch());
+    expect(r.navigator.stack).toHaveLength(1);
   });
 
   it('keeps the page node while the lock comes and goes', async () => {
