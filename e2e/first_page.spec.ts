@@ -9,7 +9,8 @@ test('opens in Arabic, right to left, in Cairo, on the splash', async ({ page, a
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const family = await page.locator('.app-theme').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('Cairo Variable');
-  await page.evaluate(() => document.fonts.ready);
+  // The splash may show no Arabic yet: ask for the Arabic face the way a first Arabic text would.
+  await page.evaluate(() => document.fonts.load('16px "Cairo Variable"', 'فيلمورا'));
   expect(await page.evaluate(() => document.fonts.check('16px "Cairo Variable"', 'فيلمورا'))).toBe(
     true,
   );

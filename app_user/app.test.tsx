@@ -26,7 +26,7 @@ import {
 import { DeviceSignInMemory } from './core/sign_in_memory';
 import { RecordingAnalytics, SilentCrashReporter } from './core/test_support/session_fakes';
 import { UpdateRequirementController } from './core/update_requirement_controller';
-import { PlayerApp } from './player_app';
+import { PlayerApp } from './app';
 import type { AppPlatform } from './router/app_platform';
 import { Navigator } from './router/navigator';
 import { RouteTable } from './router/route_table';
