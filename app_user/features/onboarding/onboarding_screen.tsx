@@ -13,6 +13,7 @@ import { useRead } from '../../core/container_context';
 import { textDirection } from '../../core/localization';
 import { onboardingProvider } from '../../core/providers';
 import { routerProvider } from '../../router/router_providers';
+import { LanguageToggle } from '../../widgets/language_toggle';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { AuthBg, type SlideNumber } from './auth_bg';
 import { pageAt, scrollLeftOf } from './pager_position';
@@ -58,13 +59,8 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
   );
 }
 
-export interface OnboardingScreenProps {
-  /** The language switch shown on the last page. */
-  readonly languageToggle?: ReactNode;
-}
-
 /** The three-page introduction a signed-out player sees until it is finished once. */
-export function OnboardingScreen({ languageToggle }: OnboardingScreenProps) {
+export function OnboardingScreen() {
   const { t, i18n } = useTranslation();
   const router = useRead(routerProvider);
   const onboarding = useRead(onboardingProvider);
@@ -107,7 +103,7 @@ export function OnboardingScreen({ languageToggle }: OnboardingScreenProps) {
   const languageBlock = (
     <div className="onboarding-language">
       <p className={`onboarding-language-caption ${textStyleClass('label')}`}>{t('language')}</p>
-      {languageToggle}
+      <LanguageToggle />
     </div>
   );
 
