@@ -11,6 +11,7 @@ export interface DeviceSeed {
   readonly onboardingSeen?: boolean;
   readonly lastTab?: string;
   readonly locale?: 'ar' | 'en';
+  readonly theme?: 'light' | 'dark';
   readonly device?: SimulatedDevice;
 }
 
@@ -30,6 +31,7 @@ function entriesOf(seed: DeviceSeed): Record<string, string> {
   if (seed.onboardingSeen === true) preference('onboarding_seen', 'true');
   if (seed.lastTab !== undefined) preference('player_last_tab', seed.lastTab);
   if (seed.locale !== undefined) preference('locale', seed.locale);
+  if (seed.theme !== undefined) preference('theme_mode', seed.theme);
   if (seed.device !== undefined) entries[e2eDeviceKey] = JSON.stringify(seed.device);
   return entries;
 }

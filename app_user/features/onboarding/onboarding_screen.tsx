@@ -39,7 +39,8 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
   const dark = usePalette().isDark;
   const anchor = useRef<HTMLDivElement>(null);
   return (
-    <section className="onboarding-page" aria-label={t(slide.titleKey)}>
+    // A page taller than the screen scrolls, so it takes focus for the keyboard.
+    <section className="onboarding-page" aria-label={t(slide.titleKey)} tabIndex={0}>
       <FittedHeroBand
         asset={AuthBg.onboarding(slide.number, dark)}
         maxHeight={0.74 * window.innerHeight}
@@ -108,7 +109,7 @@ export function OnboardingScreen() {
   );
 
   return (
-    <div className="onboarding-screen" data-key="onboarding" data-page={page}>
+    <main className="onboarding-screen" data-key="onboarding" data-page={page}>
       <div className="onboarding-pager" ref={pager} onScroll={onScroll}>
         {slides.map((slide, index) => (
           <SlidePage
@@ -149,6 +150,6 @@ export function OnboardingScreen() {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
