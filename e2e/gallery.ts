@@ -7,6 +7,10 @@ export interface GalleryView {
   readonly theme?: (typeof galleryThemes)[number];
   readonly lang?: (typeof galleryLanguages)[number];
   readonly scale?: number;
+  /** Shows one section alone. */
+  readonly section?: string;
+  /** Shows one full-screen layout instead of the sections. */
+  readonly screen?: 'sign-in';
 }
 
 /** Opens the gallery with its query switches and waits for the fonts. */
@@ -16,8 +20,13 @@ export async function openGallery(page: Page, galleryUrl: string, view: GalleryV
     lang: view.lang ?? 'ar',
     scale: String(view.scale ?? 1),
   });
+  if (view.section !== undefined) query.set('section', view.section);
+  if (view.screen !== undefined) query.set('screen', view.screen);
   await page.goto(`${galleryUrl}?${query.toString()}`);
-  await page.locator('[data-section]').first().waitFor();
+  await page
+    .locator(view.screen === undefined ? '[data-section]' : `[data-testid="${view.screen}-screen"]`)
+    .first()
+    .waitFor();
   await page.evaluate(() => document.fonts.ready);
 }
 

@@ -12,6 +12,12 @@ import { codePhoneFieldsSection } from './sections/code_phone_fields';
 import { iconsSection } from './sections/icons';
 import { passwordConsentSection } from './sections/password_consent';
 import { textFieldsSection } from './sections/text_fields';
+import { authChromeSection } from './sections/auth_chrome';
+import { courtsSection } from './sections/courts';
+import { imagesSection } from './sections/images';
+import { overlaysSection } from './sections/overlays';
+import { signInLayoutSection } from './sections/sign_in_layout';
+import { textActionsSection } from './sections/text_actions';
 
 /** Every gallery block, in page order. */
 export const gallerySections: readonly GallerySection[] = [
@@ -28,4 +34,10 @@ export const gallerySections: readonly GallerySection[] = [
   textFieldsSection,
   codePhoneFieldsSection,
   passwordConsentSection,
+  authChromeSection,
+  signInLayoutSection,
+  textActionsSection,
+  imagesSection,
+  courtsSection,
+  overlaysSection,
 ];

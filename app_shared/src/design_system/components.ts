@@ -32,6 +32,7 @@ export { Pressable, type PressableProps } from './components/pressable';
 export {
   SnackBarHost,
   snackBarMs,
+  useOptionalSnackBars,
   useSnackBars,
   type SnackBar,
   type SnackBarAction,
@@ -49,3 +50,67 @@ export { ConsentTick, type ConsentTickProps } from './components/consent_tick';
 export { OtpField, type OtpFieldProps } from './components/otp_field';
 export { PasswordChecklist, type PasswordChecklistProps } from './components/password_checklist';
 export { PhoneField, type PhoneFieldProps } from './components/phone_field';
+export {
+  OverlayHost,
+  useOverlays,
+  type OverlayView,
+  type Overlays,
+} from './components/overlay_host';
+export {
+  RemoteImage,
+  VenueAvatar,
+  VenueSymbol,
+  requestableUrl,
+  type ImageFit,
+  type RemoteImageProps,
+  type VenueAvatarProps,
+} from './components/remote_image';
+export { objectPosition, type Alignment } from './components/auth_chrome/alignment';
+export {
+  AuthBacking,
+  AuthGlowBackground,
+  AuthGlowTone,
+  AuthTopBar,
+  InlineNote,
+  InlineNoteVariant,
+  PageDots,
+  type AuthGlowBackgroundProps,
+  type AuthTopBarProps,
+  type InlineNoteProps,
+  type PageDotsProps,
+} from './components/auth_chrome/auth_chrome';
+export {
+  AuthPictureFit,
+  authCardFloor,
+  authLogoHeight,
+  type AuthPicture,
+  type ScreenSize,
+} from './components/auth_chrome/auth_picture';
+export {
+  AuthPictureLayout,
+  type AuthPictureLayoutProps,
+} from './components/auth_chrome/auth_picture_layout';
+export {
+  FittedHeroBand,
+  HeroPhotoBand,
+  heroWindow,
+  type FittedHeroBandProps,
+  type HeroBandLook,
+  type HeroPhotoBandProps,
+} from './components/auth_chrome/hero_photo_band';
+export {
+  PhotoViewer,
+  keptPhotos,
+  showPhotoViewer,
+  type PhotoViewerProps,
+  type PhotoViewerRequest,
+} from './components/photo_viewer';
+export {
+  ReportDialog,
+  maxReportPictures,
+  openReportDialog,
+  type ReportDialogProps,
+  type ReportDialogRequest,
+  type ReportDialogWords,
+} from './components/report_dialog';
+export { AuthPictures } from './components/auth_chrome/auth_pictures';

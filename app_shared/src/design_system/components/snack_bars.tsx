@@ -68,6 +68,11 @@ export function useSnackBars(): SnackBars {
   return handle;
 }
 
+/** The snack bars of the nearest host, or null when there is none. */
+export function useOptionalSnackBars(): SnackBars | null {
+  return useContext(SnackBarContext);
+}
+
 /** Shows queued snack bars one at a time, floating above the content. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, dispatch] = useReducer(reduce, { next: 0, entries: [] });
