@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from 'app_shared/api/api_client';
 import type { DiscoveryCity } from 'app_shared/api/discovery_city';
 import type { Paginated } from 'app_shared/models/paginated';
@@ -10,6 +9,8 @@ import {
   type PagedListSpec,
   type PagedListState,
 } from '../../core/paged_list';
+import { apiClientProvider, queryClientProvider } from '../../core/providers';
+import type { ContainerReads } from '../venue/venue_holders';
 import { filtersKey, VenueOrder, type ExploreFilters } from './explore_filters';
 
 export interface ExploreListState extends PagedListState<VenueCard> {
@@ -48,14 +49,16 @@ export function exploreListSpec(
   };
 }
 
+const api = (c: ContainerReads) => () => c.read(apiClientProvider);
+
 /** The paged venue list of the list criteria; dropped when nothing watches it. */
-export function exploreControllerProvider(
-  client: QueryClient,
-  api: () => ApiClient,
-  forList: ExploreFilters,
-) {
-  const spec = exploreListSpec(api, forList);
-  return { queryKey: spec.queryKey, queryFn: firstPageFn(client, spec), gcTime: 0 };
+export function exploreControllerProvider(c: ContainerReads, forList: ExploreFilters) {
+  const spec = exploreListSpec(api(c), forList);
+  return {
+    queryKey: spec.queryKey,
+    queryFn: firstPageFn(c.read(queryClientProvider), spec),
+    gcTime: 0,
+  };
 }
 
 /** The list's operations, for the criteria it shows. */
@@ -63,19 +66,18 @@ export class ExploreController {
   private readonly _spec: PagedListSpec<VenueCard, ExploreListState>;
 
   constructor(
-    private readonly _client: QueryClient,
-    api: () => ApiClient,
+    private readonly _c: ContainerReads,
     forList: ExploreFilters,
   ) {
-    this._spec = exploreListSpec(api, forList);
+    this._spec = exploreListSpec(api(_c), forList);
   }
 
   loadMore(): Promise<void> {
-    return loadMore(this._client, this._spec);
+    return loadMore(this._c.read(queryClientProvider), this._spec);
   }
 
   refresh(): Promise<void> {
-    return refresh(this._client, this._spec.queryKey);
+    return refresh(this._c.read(queryClientProvider), this._spec.queryKey);
   }
 }
 
@@ -83,21 +85,26 @@ export const exploreMarkersKey = (filters: ExploreFilters) =>
   ['exploreMarkers', ...filtersKey(filters)] as const;
 
 /** The pins of every criterion and the visible region: 100 at most, never a second page. */
-export function exploreMarkersProvider(api: () => ApiClient, filters: ExploreFilters) {
+export function exploreMarkersProvider(c: ContainerReads, filters: ExploreFilters) {
   return {
     queryKey: exploreMarkersKey(filters),
     queryFn: async (): Promise<ExploreMarkers> => {
-      const page = await api().searchVenues(filters.markerQuery);
+      const page = await c.read(apiClientProvider).searchVenues(filters.markerQuery);
       return { venues: page.items, total: page.total };
     },
     gcTime: 0,
   };
 }
 
-export function discoveryCitiesProvider(api: () => ApiClient) {
+export function discoveryCitiesProvider(c: ContainerReads) {
   return {
     queryKey: ['discoveryCities'] as const,
-    queryFn: (): Promise<DiscoveryCity[]> => api().discoveryCities(),
+    queryFn: (): Promise<DiscoveryCity[]> => c.read(apiClientProvider).discoveryCities(),
     gcTime: 0,
   };
+}
+
+/** Refreshes the pins of the criteria shown; the old ones stay until the new ones land. */
+export function refreshMarkers(c: ContainerReads, filters: ExploreFilters): Promise<void> {
+  return refresh(c.read(queryClientProvider), exploreMarkersKey(filters));
 }
