@@ -1,5 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { SocketClient } from 'app_shared/api/socket_client';
 import { LiveSocketServer } from 'app_shared/api/test_support/live_socket_server';
@@ -19,6 +19,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  cleanup();
   await socket.disconnect();
   await server.close();
 });
