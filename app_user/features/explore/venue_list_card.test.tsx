@@ -83,6 +83,9 @@ describe('the next-free line', () => {
     renders.clear();
     await act(() => vi.advanceTimersByTimeAsync(20 * 60_000 + 1_000));
     expect([...renders.keys()]).toEqual(['v0']);
+    const first = screen.getByText('Venue v0').closest('.venue-card');
+    expect(first?.querySelector('.venue-card-pill')).toBeNull();
+    expect(first?.querySelector('.venue-card-next')).toBeNull();
     expect(screen.getAllByText('ex_card_free_today')).toHaveLength(499);
     expect(vi.getTimerCount()).toBe(1);
   });
