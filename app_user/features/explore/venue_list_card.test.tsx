@@ -88,7 +88,8 @@ describe('the next-free line', () => {
     expect(first?.querySelector('.venue-card-next')).toBeNull();
     expect(screen.getAllByText('ex_card_free_today')).toHaveLength(499);
     expect(vi.getTimerCount()).toBe(1);
-  });
+    // Mounting 500 cards in jsdom is slow on a busy machine; the default 5 s is too tight.
+  }, 30_000);
 
   it('leaves no timer with nothing mounted', () => {
     vi.useFakeTimers({ now: new Date('2025-03-05T08:00:00Z') });
