@@ -43,20 +43,17 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript((wanted: string) => {
-      const shown = new Promise<number>((resolve) => {
-        const seen = () => {
-          if (document.querySelector(wanted) === null) return false;
-          requestAnimationFrame(() => resolve(performance.now()));
-          return true;
-        };
+    // Plain text, so that no helper of the TypeScript runner leaks into the page.
+    await page.addInitScript({
+      content: `window.firstPageShown = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (seen()) observer.disconnect();
+          if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
         });
         observer.observe(document, { childList: true, subtree: true });
-      });
-      Object.assign(window, { firstPageShown: shown });
-    }, selector);
+      });`,
+    });
     await page.goto(url);
     return await page.evaluate(
       () => (window as unknown as { firstPageShown: Promise<number> }).firstPageShown,
