@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeFormatScope } from 'app_shared/utils/time_format_context';
@@ -8,7 +8,10 @@ import { availability, court, optionJson, slotJson, venue } from './test_support
 import { echoI18n } from './test_support/echo_translations';
 import { nightVenueDay } from './test_support/night_venue';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function shown(
   day: ReturnType<typeof availability>,
