@@ -40,13 +40,25 @@ export function groupStartTimes(slots: readonly PublicSlot[], from: string): Sta
   const nightBefore: PublicSlot[] = [];
   const day: PublicSlot[] = [];
   const nightAfter: PublicSlot[] = [];
+  // Days are midnight UTC: comparing instants spares a day text per slot.
+  const fromDay = dayInstant(from);
   for (const slot of slots) {
-    const date = AppFormat.ymdOf(slot.localDate);
-    if (date !== from) nightAfter.push(slot);
-    else if (slot.openedOn !== null && slot.openedOn !== date) nightBefore.push(slot);
+    if (slot.localDate.getTime() !== fromDay) nightAfter.push(slot);
+    else if (slot.openedOn !== null && slot.openedOn !== from) nightBefore.push(slot);
     else day.push(slot);
   }
   return { nightBefore, day, nightAfter };
+}
+
+/** The instant of a day text's midnight UTC; NaN (equal to no day) when it is no day. */
+function dayInstant(day: string): number {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return Number.NaN;
+  try {
+    return LocalDateConverter.fromJson(day).getTime();
+  } catch (error) {
+    if (!(error instanceof WireFormatError)) throw error;
+    return Number.NaN;
+  }
 }
 
 /** The full weekday name of a calendar day text, in no zone at all; a text that is no day as it is. */

@@ -154,21 +154,21 @@ describe('BookingTimes', () => {
   it('lays out wrapping chips before the width is known', () => {
     const { view } = shown(nightVenueDay());
     expect(view.container.querySelectorAll('.time-grid-wrap')).toHaveLength(3);
-    expect(view.container.querySelector('.time-grid-row')).toBeNull();
+    expect(view.container.querySelector('.time-grid')).toBeNull();
   });
 
   it.each([
-    [360, 3, [3, 3, 1], 2],
-    [100, 1, [1, 1, 1, 1, 1, 1, 1], 0],
-  ])('at width %i lays 7 chips in %i columns', (width, columns, perRow, empty) => {
+    [360, 3, 2],
+    [100, 1, 0],
+  ])('at width %i lays 7 chips in %i columns, the last row filled up', (width, columns, empty) => {
     stubWidth(width);
     const slots = Array.from({ length: 7 }, (_, index) => slotJson({ id: `t${String(index)}` }));
     const { view } = shown(availability(slots));
-    const rows = [...view.container.querySelectorAll('.time-grid-row')];
-    expect(rows.map((row) => row.querySelectorAll('.time-chip').length)).toEqual(perRow);
-    expect(view.container.querySelectorAll('.time-grid-empty')).toHaveLength(empty);
-    expect((rows[0] as HTMLElement).style.gridTemplateColumns).toBe(
-      `repeat(${String(columns)}, minmax(0, 1fr))`,
-    );
+    const grid = view.container.querySelector('.time-grid') as HTMLElement;
+    expect([...grid.children].map((cell) => cell.getAttribute('data-key') ?? 'empty')).toEqual([
+      ...slots.map((s) => `time-${String(s['id'])}`),
+      ...Array<string>(empty).fill('empty'),
+    ]);
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${String(columns)}, minmax(0, 1fr))`);
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppIcon, MonoText, Pressable } from 'app_shared/design_system/components';
 import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
@@ -7,6 +8,7 @@ import { AppSlotColors, shadowsCss } from 'app_shared/design_system/effects';
 import { usePalette } from 'app_shared/design_system/palette_context';
 import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
 import type { PublicAvailability, PublicSlot, SlotOption } from 'app_shared/models/availability';
+import type { Money } from 'app_shared/models/money';
 import type { PublicCourt } from 'app_shared/models/court';
 import type { PublicVenue } from 'app_shared/models/venue';
 import { AppFormat } from 'app_shared/utils/app_format';
@@ -72,7 +74,9 @@ export function BookingTimes(props: BookingTimesProps) {
     );
   }
 
-  const bookable = slots.some((slot) => optionForStart(slot, lengthMinutes, byLength) !== null);
+  const options = new Map<PublicSlot, SlotOption | null>();
+  for (const slot of slots) options.set(slot, optionForStart(slot, lengthMinutes, byLength));
+  const bookable = [...options.values()].some((option) => option !== null);
   const groups = groupStartTimes(slots, availability.from);
   const grid = (group: readonly PublicSlot[]) => (
     <TimeGrid width={width}>
@@ -80,10 +84,11 @@ export function BookingTimes(props: BookingTimesProps) {
         <TimeChip
           key={`time-${slot.id}`}
           slot={slot}
-          option={optionForStart(slot, lengthMinutes, byLength)}
+          option={options.get(slot) ?? null}
           zone={zone}
           language={language}
           hour12={hour12}
+          t={t}
           onTap={onTap}
         />
       ))}
@@ -148,19 +153,16 @@ export function BookingTimes(props: BookingTimesProps) {
 function TimeGrid({ width, children }: { width: number | null; children: ReactNode[] }) {
   if (width === null) return <div className="time-grid-wrap">{children}</div>;
   const columns = gridColumns(width);
+  // One grid in reading order; the last row is filled up so its chips keep the common width.
+  const cells = gridRows(children, columns).flat();
   return (
-    <div className="time-grid">
-      {gridRows(children, columns).map((row, index) => (
-        <div
-          key={index}
-          className="time-grid-row"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        >
-          {row.map((chip, cell) =>
-            chip === null ? <div key={`empty-${cell}`} className="time-grid-empty" /> : chip,
-          )}
-        </div>
-      ))}
+    <div
+      className="time-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {cells.map((chip, cell) =>
+        chip === null ? <div key={`empty-${cell}`} className="time-grid-empty" /> : chip,
+      )}
     </div>
   );
 }
@@ -171,11 +173,42 @@ interface TimeChipProps {
   readonly zone: string;
   readonly language: string;
   readonly hour12: boolean;
+  /** Passed down: a translation hook in every chip would cost each its own subscription. */
+  readonly t: TFunction;
   readonly onTap: (slot: PublicSlot) => void;
 }
 
-function sameOption(a: SlotOption | null, b: SlotOption | null): boolean {
+function sameMoney(a: Money | null, b: Money | null): boolean {
   return a === null || b === null ? a === b : a.equals(b);
+}
+
+/** The facts a chip shows of its option. */
+function sameOption(a: SlotOption | null, b: SlotOption | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.durationMinutes === b.durationMinutes &&
+    a.price.equals(b.price) &&
+    sameMoney(a.originalPrice, b.originalPrice) &&
+    a.discountPercent === b.discountPercent &&
+    a.offerId === b.offerId &&
+    a.offerKind === b.offerKind
+  );
+}
+
+// Formatting a time in a zone is slow, and a day's start times repeat across courts and
+// refetches: the texts are kept, a bounded number of them.
+const startTexts = new Map<string, string>();
+const keptStartTexts = 4096;
+
+function startText(instant: Date, zone: string, hour12: boolean, language: string): string {
+  const key = `${String(instant.getTime())} ${zone} ${String(hour12)} ${language}`;
+  let text = startTexts.get(key);
+  if (text === undefined) {
+    if (startTexts.size >= keptStartTexts) startTexts.clear();
+    text = AppFormat.timeInZone(instant, zone, hour12, language);
+    startTexts.set(key, text);
+  }
+  return text;
 }
 
 /** A refetched copy of an unchanged slot draws nothing again. */
@@ -187,6 +220,7 @@ function sameChip(a: TimeChipProps, b: TimeChipProps): boolean {
     a.zone === b.zone &&
     a.language === b.language &&
     a.hour12 === b.hour12 &&
+    a.t === b.t &&
     a.onTap === b.onTap
   );
 }
@@ -197,9 +231,9 @@ const TimeChip = memo(function TimeChip({
   zone,
   language,
   hour12,
+  t,
   onTap,
 }: TimeChipProps) {
-  const { t } = useTranslation();
   const palette = usePalette();
   const offer = option === null ? null : SessionOffer.of(option);
   const look =
@@ -226,7 +260,7 @@ const TimeChip = memo(function TimeChip({
           }}
         >
           <MonoText
-            text={AppFormat.timeInZone(slot.startsAt, zone, hour12, language)}
+            text={startText(slot.startsAt, zone, hour12, language)}
             style={AppTypography.monoTime}
             color={text}
           />
