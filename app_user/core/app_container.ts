@@ -87,7 +87,7 @@ export function createAppContainer(
 
   function compute(entry: Entry): unknown {
     const holder = entry.holder;
-    if (building.includes(holder)) {
+    if (building.some((h) => h.node === holder.node && h.key === holder.key)) {
       const cycle = [...building, holder].map((h) => h.name).join(' → ');
       throw new HolderError(`Holders build each other: ${cycle}`);
     }
@@ -107,6 +107,7 @@ export function createAppContainer(
       onDispose: (hook) => {
         entry.disposeHooks.push(hook);
       },
+      invalidate: (target, key) => invalidate(target, key),
     };
     try {
       return holder.build(ref);
@@ -219,6 +220,20 @@ export function createAppContainer(
     }
   }
 
+  function invalidate<K, T>(target: Holder<T> | Family<K, T>, key?: K): void {
+    assertLive();
+    if (typeof target === 'function') {
+      const byKey = entries.get(target);
+      if (byKey === undefined) return;
+      const member = key === undefined ? undefined : byKey.get(target(key).key);
+      const chosen = key === undefined ? [...byKey.values()] : member === undefined ? [] : [member];
+      for (const entry of chosen) invalidateEntry(entry);
+      return;
+    }
+    const entry = entryOf(target as Holder<unknown>);
+    if (entry !== undefined) invalidateEntry(entry);
+  }
+
   return {
     read: readValue,
 
@@ -240,20 +255,7 @@ export function createAppContainer(
       };
     },
 
-    invalidate<K, T>(target: Holder<T> | Family<K, T>, key?: K): void {
-      assertLive();
-      if (typeof target === 'function') {
-        const byKey = entries.get(target);
-        if (byKey === undefined) return;
-        const member = key === undefined ? undefined : byKey.get(target(key).key);
-        const chosen =
-          key === undefined ? [...byKey.values()] : member === undefined ? [] : [member];
-        for (const entry of chosen) invalidateEntry(entry);
-        return;
-      }
-      const entry = entryOf(target as Holder<unknown>);
-      if (entry !== undefined) invalidateEntry(entry);
-    },
+    invalidate,
 
     override<T>(holder: Holder<T>, value: T): void {
       assertLive();

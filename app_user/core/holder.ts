@@ -9,10 +9,15 @@ export type Lifetime =
 export interface HolderRef {
   /** Another holder's value now, without depending on it. */
   read<T>(holder: Holder<T>): T;
-  /** Another holder's value, kept alive while this one lives; this one is rebuilt when it is. */
+  /**
+   * During the build: another holder's value, kept alive while this one lives; this one is
+   * rebuilt when it is. Called later (in a callback) it only reads.
+   */
   watch<T>(holder: Holder<T>): T;
   /** Runs when this value is disposed or rebuilt, last registered first. */
   onDispose(hook: () => void): void;
+  /** Drops another built value, as the container's `invalidate` does. */
+  invalidate<K, T>(target: Holder<T> | Family<K, T>, key?: K): void;
 }
 
 export interface HolderOptions<T> {

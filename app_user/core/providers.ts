@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ApiClient } from 'app_shared/api/api_client';
+import type { ApiConfig } from 'app_shared/api/api_config';
 import type { ClientIdentity } from 'app_shared/api/client_identity';
 import { SocketClient } from 'app_shared/api/socket_client';
 import {
@@ -73,15 +74,13 @@ export const preferenceStoreProvider = holder<KeyValueStore>(
   'preferenceStore',
   () => preferenceStore,
 );
+const printLine: DebugLine = (line) => console.debug(line);
 /** Where services write their one line about a failure: the message only, never a secret. */
-export const debugLineProvider = holder<DebugLine>(
-  'debugLine',
-  () => (line) => console.debug(line),
-);
+export const debugLineProvider = holder<DebugLine>('debugLine', () => printLine);
 
 // Made once per process however many containers there are: the one bring-up attempt, phone
 // verification's road memory, the crash reporter's start and the root's error targets.
-const processFirebase = new FirebaseRuntime(bringUpFirebase, (line) => console.debug(line));
+const processFirebase = new FirebaseRuntime(bringUpFirebase, printLine);
 const processPhoneCodes = new PhoneCodeProcess();
 const processCrashStarted = new ProcessFlag();
 const processErrorSlot = new FrameworkErrorSlot();
@@ -96,6 +95,9 @@ export const crashReporterStartedProvider = holder(
 export const frameworkErrorSlotProvider = holder('frameworkErrorSlot', () => processErrorSlot);
 
 // Backend access.
+
+/** The backend's origin and time limits; read by the REST client and the socket. */
+export const apiConfigProvider = holder<ApiConfig>('apiConfig', () => Env.apiConfig);
 
 /** Who this app is; none until start-up overrides it with what it could read. */
 export const clientIdentityProvider = holder<ClientIdentity | null>('clientIdentity', () => null);
@@ -113,7 +115,7 @@ export const apiClientProvider = holder<ApiClient>(
   'apiClient',
   (ref) =>
     new ApiClient(
-      Env.apiConfig,
+      ref.watch(apiConfigProvider),
       ref.watch(clientIdentityProvider),
       // Each callback reads its target when it fires: the client and the session controller
       // never need each other to be built.
@@ -131,11 +133,15 @@ function stackOf(error: unknown): string | null {
 export const socketClientProvider = holder<SocketClient>(
   'socketClient',
   (ref) =>
-    new SocketClient(() => ref.read(apiClientProvider).freshAccessToken(), Env.apiConfig.baseUrl, {
-      // Reported like an uncaught error; the report itself never fails to the socket.
-      reportError: (error) =>
-        quietly(() => ref.read(crashReporterProvider).recordError(error, stackOf(error), true)),
-    }),
+    new SocketClient(
+      () => ref.read(apiClientProvider).freshAccessToken(),
+      ref.read(apiConfigProvider).baseUrl,
+      {
+        // Reported like an uncaught error; the report itself never fails to the socket.
+        reportError: (error) =>
+          quietly(() => ref.read(crashReporterProvider).recordError(error, stackOf(error), true)),
+      },
+    ),
   { dispose: (socket) => void socket.dispose() },
 );
 

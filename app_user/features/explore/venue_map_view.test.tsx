@@ -8,6 +8,8 @@ import { PaletteContext } from 'app_shared/design_system/palette_context';
 import { LatLngPoint } from 'app_shared/maps/lat_lng_point';
 import { MapBounds } from 'app_shared/maps/map_bounds';
 import type { VenueMapSpec } from 'app_shared/maps/venue_map_spec';
+import { createAppContainer } from '../../core/app_container';
+import { ContainerContext } from '../../core/container_context';
 import { googleVenueMap } from './google_venue_map';
 import { FakeMapSurface } from './test_support/fake_map_surface';
 import { VenueMapView } from './venue_map_view';
@@ -93,7 +95,9 @@ describe('googleVenueMap', () => {
     const i18n = createInstance();
     await i18n.init({ lng: 'ar', resources: {} });
     const { container } = render(
-      <I18nextProvider i18n={i18n}>{googleVenueMap(spec())}</I18nextProvider>,
+      <ContainerContext value={createAppContainer()}>
+        <I18nextProvider i18n={i18n}>{googleVenueMap(spec())}</I18nextProvider>
+      </ContainerContext>,
     );
     await act(() => vi.advanceTimersByTimeAsync(12_000));
     expect(document.querySelectorAll('script')).toHaveLength(0);
