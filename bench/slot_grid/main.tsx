@@ -6,6 +6,8 @@ import { PublicAvailability } from 'app_shared/models/availability';
 import { PublicVenue } from 'app_shared/models/venue';
 import { AppSlotColors, type SlotVisual } from 'app_shared/design_system/effects';
 import type { AppPalette } from 'app_shared/design_system/palette';
+import { AppThemeRoot } from 'app_shared/design_system/components';
+import { AppTheme } from 'app_shared/design_system/theme';
 import { TimeFormatScope } from 'app_shared/utils/time_format_context';
 import en from '../../assets/translations/en.json';
 import { BookingTimes } from '../../app_user/features/booking/time_step';
@@ -114,33 +116,37 @@ for (const name of ['available', 'offer', 'idle'] as const) {
 
 function grid(availability: PublicAvailability) {
   return (
-    <I18nextProvider i18n={i18n}>
-      <TimeFormatScope format="hour24">
-        <BookingTimes
-          venue={venue}
-          court={court as (typeof venue.courts)[number]}
-          availability={availability}
-          lengthMinutes={90}
-          zone="Asia/Amman"
-          language="en"
-          onBook={() => undefined}
-        />
-      </TimeFormatScope>
-    </I18nextProvider>
+    <AppThemeRoot theme={AppTheme.dark}>
+      <I18nextProvider i18n={i18n}>
+        <TimeFormatScope format="hour24">
+          <BookingTimes
+            venue={venue}
+            court={court as (typeof venue.courts)[number]}
+            availability={availability}
+            lengthMinutes={90}
+            zone="Asia/Amman"
+            language="en"
+            onBook={() => undefined}
+          />
+        </TimeFormatScope>
+      </I18nextProvider>
+    </AppThemeRoot>
   );
 }
 
 function buttons(gone: ReadonlySet<number>) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {Array.from({ length: 96 }, (_, i) => (
-        <button key={i} type="button" style={{ width: 106 }}>
-          <span>{String(startMinute(i))}</span>
-          <br />
-          <span>{gone.has(i) ? 'Taken' : 'JOD 22.500'}</span>
-        </button>
-      ))}
-    </div>
+    <AppThemeRoot theme={AppTheme.dark}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {Array.from({ length: 96 }, (_, i) => (
+          <button key={i} type="button" style={{ width: 106 }}>
+            <span>{String(startMinute(i))}</span>
+            <br />
+            <span>{gone.has(i) ? 'Taken' : 'JOD 22.500'}</span>
+          </button>
+        ))}
+      </div>
+    </AppThemeRoot>
   );
 }
 

@@ -1,12 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { AppIcon, MonoText, Pressable } from 'app_shared/design_system/components';
+import { AppIcon, Pressable } from 'app_shared/design_system/components';
 import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
 import { colorCss } from 'app_shared/design_system/color';
 import { AppSlotColors, shadowsCss } from 'app_shared/design_system/effects';
 import { usePalette } from 'app_shared/design_system/palette_context';
-import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
+import { textStyleClass } from 'app_shared/design_system/typography';
 import type { PublicAvailability, PublicSlot, SlotOption } from 'app_shared/models/availability';
 import type { Money } from 'app_shared/models/money';
 import type { PublicCourt } from 'app_shared/models/court';
@@ -259,11 +259,13 @@ const TimeChip = memo(function TimeChip({
             boxShadow: pressed || look.shadows === null ? 'none' : shadowsCss(look.shadows),
           }}
         >
-          <MonoText
-            text={startText(slot.startsAt, zone, hour12, language)}
-            style={AppTypography.monoTime}
-            color={text}
-          />
+          <span
+            className={`time-chip-start ${textStyleClass('monoTime')}`}
+            dir="ltr"
+            style={{ color: text }}
+          >
+            {startText(slot.startsAt, zone, hour12, language)}
+          </span>
           <span
             className={`time-chip-second ${textStyleClass('labelSmall')}`}
             style={{ color: sub ?? (option === null ? 'var(--ink-muted)' : 'var(--ink-soft)') }}
