@@ -46,17 +46,17 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // A text script: tsx would wrap a function's inner helpers in a `__name` the page lacks.
-    await page.addInitScript(`
-      window.firstPageShown = new Promise((resolve) => {
+    // Plain text, so that no helper of the TypeScript runner leaks into the page.
+    await page.addInitScript({
+      content: `window.firstPageShown = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
           if (document.querySelector(${JSON.stringify(selector)}) === null) return;
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now()));
         });
         observer.observe(document, { childList: true, subtree: true });
-      });
-    `);
+      });`,
+    });
     await page.goto(url);
     return await page.evaluate(
       () => (window as unknown as { firstPageShown: Promise<number> }).firstPageShown,
