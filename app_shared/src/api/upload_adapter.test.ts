@@ -69,8 +69,15 @@ const json = (response: ServerResponse, status: number, body: object) =>
 
 const booking = { id: 'b1', status: 'RECEIPT_UPLOADED' };
 
-/** A backend that records each upload and answers with `handle`; `wait` delays reading. */
-async function serve(handle: Handler, wait: Promise<void> = Promise.resolve()) {
+/**
+ * A backend that records each upload and answers with `handle`; `wait` delays reading. The
+ * answer budget is roomy unless a test stalls on purpose: a busy machine is no stall.
+ */
+async function serve(
+  handle: Handler,
+  wait: Promise<void> = Promise.resolve(),
+  receiveTimeout = 10_000,
+) {
   backend = await startLoopbackServer((request, response) => {
     request.pause();
     void wait.then(async () => {
@@ -91,7 +98,7 @@ async function serve(handle: Handler, wait: Promise<void> = Promise.resolve()) {
   const origin = backend.origin;
   msw.use(http.all(`${origin}/*`, () => passthrough()));
   return harness({
-    config: testConfig(origin, 100),
+    config: testConfig(origin, receiveTimeout),
     tokens: (log) => new RecordingTokenStore(log, 'a1', 'r1'),
   });
 }
@@ -155,7 +162,7 @@ describe('the upload timeout', () => {
   it('ends a receipt whose body stalls as a timeout, not a pending call', async () => {
     let startReading = (): void => undefined;
     const reading = new Promise<void>((resolve) => (startReading = resolve));
-    const { client } = await serve((_, response) => json(response, 200, booking), reading);
+    const { client } = await serve((_, response) => json(response, 200, booking), reading, 100);
     const upload = client.uploadReceipt('b1', large, 'big.jpg').catch((error: unknown) => error);
     // Well past the 100 ms budget before the server takes the body in.
     const late = setTimeout(startReading, 400);
