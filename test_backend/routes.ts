@@ -2,16 +2,49 @@ import appFixtures from './fixtures/app.json' with { type: 'json' };
 
 export interface Answer {
   readonly status: number;
+  /** JSON, or the text of a `contentType` answer; undefined for no body. */
   readonly body: unknown;
+  readonly contentType?: string;
+}
+
+/** A multipart form's text fields and file parts, as the server read them. */
+export class MultipartBody {
+  constructor(
+    readonly fields: ReadonlyMap<string, string>,
+    readonly files: readonly {
+      readonly field: string;
+      readonly fileName: string;
+      readonly size: number;
+    }[],
+  ) {}
+}
+
+/** What a route sees of its request. */
+export interface RouteRequest {
+  /** Path parameters, decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  /** Parsed JSON, a `MultipartBody`, or undefined. */
+  readonly body: unknown;
+  /** The bearer token, or null. */
+  readonly token: string | null;
+  /** This backend's origin, for the addresses it answers with. */
+  readonly origin: string;
 }
 
 export interface Route {
   readonly method: string;
+  /** A path-to-regexp pattern ("/discovery/venues/:venueId"). */
   readonly path: string;
-  readonly answer: () => Answer;
+  readonly answer: (request: RouteRequest) => Answer | Promise<Answer>;
 }
 
-const ok = (body: unknown): Answer => ({ status: 200, body });
+export const ok = (body: unknown): Answer => ({ status: 200, body });
+
+export const failure = (status: number, code: string, message: string): Answer => ({
+  status,
+  body: { message, code },
+});
 
 /** What the local backend answers when no override is staged. */
 export const routes: readonly Route[] = [

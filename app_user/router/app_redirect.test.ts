@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppUpdatePolicy } from 'app_shared/api/app_update_policy';
 import { appRedirect, type RedirectInput } from './app_redirect';
-import { AuthPhase } from './auth_phase';
+import type { AuthPhase } from '../core/auth_state';
 import { parseLocation } from './location';
 
 const policy = new AppUpdatePolicy('9.0.0', null);
@@ -28,7 +28,9 @@ function run(row: Row) {
   return appRedirect(input);
 }
 
-const { signedIn, signedOut, blocked } = AuthPhase;
+const signedIn: AuthPhase = 'signedIn';
+const signedOut: AuthPhase = 'signedOut';
+const blocked: AuthPhase = 'blocked';
 const saved = '/venue/abc?sport=padel#t';
 
 describe('appRedirect', () => {

@@ -1,5 +1,5 @@
 import type { AppUpdatePolicy } from 'app_shared/api/app_update_policy';
-import { AuthPhase } from './auth_phase';
+import type { AuthPhase } from '../core/auth_state';
 
 const sharedLink = /^\/v\/([^/?#]+)$/;
 const venueLink = /^\/venue\/[^/?#]+$/;
@@ -57,17 +57,17 @@ export function appRedirect(input: RedirectInput): RedirectOutcome {
     savedLink: link,
   });
   if (input.updatePolicy !== null) return to(path === '/update' ? null : '/update');
-  if (path === '/update' && phase === AuthPhase.signedOut) return to('/splash');
+  if (path === '/update' && phase === 'signedOut') return to('/splash');
   const expanded = shortLinkTarget(path);
   if (expanded !== null) return to(expanded);
   switch (phase) {
-    case AuthPhase.blocked:
+    case 'blocked':
       return to(path === '/blocked' ? null : '/blocked', null);
-    case AuthPhase.signedIn:
+    case 'signedIn':
       if (input.legalPending) return to(path === '/legal' ? null : '/legal');
       if (savedLink !== null) return to(savedLink, null);
       return to(isSignedInRoute(path) ? null : '/home');
-    case AuthPhase.signedOut:
+    case 'signedOut':
       if (venueLink.test(path)) return to('/splash', input.location);
       return to(entrySet.has(path) ? null : '/sign-in');
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdatePolicy } from 'app_shared/api/app_update_policy';
 import { appRedirect } from './app_redirect';
-import { AuthPhase } from './auth_phase';
+import type { AuthPhase } from '../core/auth_state';
 import { parseLocation, type ParsedLocation } from './location';
 import { Navigator, RedirectLimitError, type NavigatorOptions } from './navigator';
 import { RouteTable, type PageArgs, type Route } from './route_table';
@@ -197,7 +197,7 @@ describe('the stack', () => {
 
 describe('redirect', () => {
   it('applies to go, push and replace', () => {
-    const { redirect } = session(AuthPhase.signedOut);
+    const { redirect } = session('signedOut');
     const nav = navigator({ initialLocation: '/home', redirect });
     expect(shown(nav)).toEqual(['sign-in']);
     void nav.push('/home');
@@ -224,12 +224,12 @@ describe('redirect', () => {
   });
 
   it('re-runs on the top location once per burst of refreshes', async () => {
-    const { state, redirect } = session(AuthPhase.signedOut);
+    const { state, redirect } = session('signedOut');
     const nav = navigator({ initialLocation: '/venue/abc?sport=padel', redirect });
     expect(shown(nav)).toEqual(['splash']);
     expect(state.savedLink).toBe('/venue/abc?sport=padel');
 
-    state.phase = AuthPhase.signedIn;
+    state.phase = 'signedIn';
     state.runs = 0;
     nav.refresh();
     nav.refresh();
@@ -242,7 +242,7 @@ describe('redirect', () => {
   });
 
   it('moves to the update page when a policy arrives, and back when it goes', async () => {
-    const { state, redirect } = session(AuthPhase.signedIn);
+    const { state, redirect } = session('signedIn');
     const nav = navigator({ initialLocation: '/home', redirect });
     void nav.push('/venue/abc');
     state.updatePolicy = new AppUpdatePolicy('2.0.0', null);
@@ -256,7 +256,7 @@ describe('redirect', () => {
   });
 
   it('changes nothing when the top location still passes', async () => {
-    const { redirect } = session(AuthPhase.signedIn);
+    const { redirect } = session('signedIn');
     const nav = navigator({ initialLocation: '/home', redirect });
     void nav.push('/venue/abc');
     const before = nav.stack;
@@ -272,7 +272,7 @@ describe('links opened while running', () => {
     ['/v/abc', ['home', 'venue']],
     ['/splash', ['home']],
   ])('signed in, %s over the shell gives %j', (link, expected) => {
-    const { redirect } = session(AuthPhase.signedIn);
+    const { redirect } = session('signedIn');
     const nav = navigator({ redirect });
     nav.openLink(link);
     expect(shown(nav)).toEqual(expected);
@@ -281,7 +281,7 @@ describe('links opened while running', () => {
   });
 
   it('signed out, goes to the splash and keeps the link for after sign-in', () => {
-    const { state, redirect } = session(AuthPhase.signedOut);
+    const { state, redirect } = session('signedOut');
     const nav = navigator({ initialLocation: '/sign-in', redirect });
     void nav.push('/sign-in');
     nav.openLink('/v/abc?x=1');

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { BackHandler } from './back_handlers';
 import type { Navigator, PageEntry } from './navigator';
+import { NavigatorContext } from './navigator_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import './page_stack.css';
 
@@ -52,10 +53,12 @@ export function PageStackView({ navigator }: { readonly navigator: Navigator<Rea
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   const topAt = stack.length - 1;
   return (
-    <div className="page-stack">
-      {stack.map((entry, at) => (
-        <PageView key={entry.key} entry={entry} covered={at !== topAt} />
-      ))}
-    </div>
+    <NavigatorContext value={navigator}>
+      <div className="page-stack">
+        {stack.map((entry, at) => (
+          <PageView key={entry.key} entry={entry} covered={at !== topAt} />
+        ))}
+      </div>
+    </NavigatorContext>
   );
 }

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { describe, expect, it } from 'vitest';
 import { AppUpdatePolicy } from 'app_shared/api/app_update_policy';
 import { appRedirect } from './app_redirect';
-import { AuthPhase } from './auth_phase';
+import type { AuthPhase } from '../core/auth_state';
 import type { ParsedLocation } from './location';
 import { Navigator } from './navigator';
 import { redirectSignal, refreshOn } from './refresh_signals';
@@ -11,7 +11,7 @@ import { RouteTable, type PageArgs } from './route_table';
 const build = (args: PageArgs) => args.location;
 
 function setUp() {
-  const session = createStore(() => ({ phase: AuthPhase.signedOut as AuthPhase, busy: false }));
+  const session = createStore(() => ({ phase: 'signedOut' as AuthPhase, busy: false }));
   const update = createStore(() => ({ policy: null as AppUpdatePolicy | null }));
   const legal = createStore(() => ({ pending: null as readonly string[] | null }));
   let savedLink: string | null = null;
@@ -64,7 +64,7 @@ describe('refreshOn', () => {
     expect(navigator.top.args.location).toBe('/splash');
     // The session store notifies twice, the phase changing once; the legal list starts loading.
     session.setState({ busy: true });
-    session.setState({ phase: AuthPhase.signedIn, busy: false });
+    session.setState({ phase: 'signedIn', busy: false });
     legal.setState({ pending: null });
     await settle();
     expect(locations).toEqual(['/venue/abc?sport=padel']);
@@ -82,7 +82,7 @@ describe('refreshOn', () => {
 
   it('moves a signed-in player to the legal page when documents arrive', async () => {
     const { session, legal, navigator } = setUp();
-    session.setState({ phase: AuthPhase.signedIn });
+    session.setState({ phase: 'signedIn' });
     await settle();
     legal.setState({ pending: ['terms'] });
     await settle();

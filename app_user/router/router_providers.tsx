@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { quietly } from 'app_shared/telemetry/quietly';
+import { holder } from '../core/holder';
+import {
+  apiClientProvider,
+  authControllerProvider,
+  crashReporterProvider,
+  telemetryProvider,
+  updateRequirementProvider,
+} from '../core/providers';
+import { appBack, type AppBack } from './app_back';
+import type { AppPlatform } from './app_platform';
+import { createAppRouter } from './app_router';
+import { BrowserPlatform } from './browser_platform';
+import { LegalGate } from './legal_gate';
+import type { Navigator } from './navigator';
+import { NotFoundPage } from './not_found_page';
+
+/** Reports a failure the app survives; never throws. */
+export type NonFatalReport = (error: unknown) => void;
+
+export const nonFatalReportProvider = holder<NonFatalReport>('nonFatalReport', (ref) => {
+  return (error) =>
+    quietly(() =>
+      ref
+        .read(crashReporterProvider)
+        .recordError(error, error instanceof Error ? (error.stack ?? null) : null, false),
+    );
+});
+
+export const legalGateProvider = holder(
+  'legalGate',
+  (ref) => new LegalGate(() => ref.read(apiClientProvider)),
+);
+
+/** The platform around the pages; start-up puts the Android one in place on a device. */
+export const appPlatformProvider = holder<AppPlatform>('appPlatform', () => new BrowserPlatform());
+
+/** Where the app opens; start-up puts the launch link's location in place. */
+export const launchLocationProvider = holder<string>('launchLocation', () => '/splash');
+
+export const routerProvider = holder<Navigator<ReactNode>>('router', (ref) => {
+  const router = createAppRouter({
+    auth: ref.read(authControllerProvider),
+    updateRequirement: ref.read(updateRequirementProvider),
+    legalGate: ref.read(legalGateProvider),
+    telemetry: ref.read(telemetryProvider),
+    initialLocation: ref.read(launchLocationProvider),
+    notFound: () => <NotFoundPage />,
+    reportError: ref.read(nonFatalReportProvider),
+  });
+  ref.onDispose(() => router.dispose());
+  return router.navigator;
+});
+
+/** The one back press: the lock screen, the overlays, the top page, a pop, then leaving. */
+export const appBackProvider = holder<AppBack>('appBack', (ref) =>
+  appBack(ref.read(routerProvider), () => ref.read(appPlatformProvider).leave()),
+);
