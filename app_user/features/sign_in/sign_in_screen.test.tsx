@@ -7,7 +7,7 @@ import en from '../../../assets/translations/en.json';
 import { authControllerProvider, rememberedPhoneProvider } from '../../core/providers';
 import { failure, json, sessionJson } from '../../core/test_support/session_backend';
 import { nationalPhone } from './sign_in_parts';
-import { onTop, renderScreens, topLocation } from './test_support/screen_harness';
+import { noticeLook, onTop, renderScreens, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -16,12 +16,6 @@ afterEach(() => {
   server.resetHandlers();
 });
 afterAll(() => server.close());
-
-/** The look of the notice on the sign-in card, or null without one. */
-export function noticeLook(root: HTMLElement): string | null {
-  const note = root.querySelector('[data-key="sign-in-notice"] [data-variant]');
-  return note?.getAttribute('data-variant') ?? null;
-}
 
 const phoneField = () => screen.getByLabelText<HTMLInputElement>(en.phone_label);
 

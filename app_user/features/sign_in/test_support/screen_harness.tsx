@@ -156,3 +156,9 @@ export function onTop() {
   if (top === undefined) throw new Error('No page is shown');
   return within(top);
 }
+
+/** The look of the notice on the sign-in card, or null without one. */
+export function noticeLook(root: HTMLElement): string | null {
+  const note = root.querySelector('[data-key="sign-in-notice"] [data-variant]');
+  return note?.getAttribute('data-variant') ?? null;
+}
