@@ -12,6 +12,8 @@ import {
   type Route,
   type RouteRequest,
 } from './routes';
+import { playerRoutes } from './players/player_routes';
+import { PlayerStore } from './players/player_store';
 import { sessionRoutes } from './session/session_routes';
 import { socketControls, wireSocketRooms } from './socket_rooms';
 
@@ -36,6 +38,8 @@ export interface TestBackend {
   readonly io: SocketServer;
   /** Ratings, reports and the clock of the venue routes. */
   readonly discovery: DiscoveryState;
+  /** The players, their tokens and the one accepted code. */
+  readonly players: PlayerStore;
   close(): Promise<void>;
 }
 
@@ -138,10 +142,12 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
+  const players = new PlayerStore();
   const received: ReceivedRequest[] = [];
   const compiled: CompiledRoute[] = [
     ...routes,
-    ...sessionRoutes,
+    ...playerRoutes(players),
+    ...sessionRoutes(players),
     ...discoveryRoutes(discovery),
   ].map((route) => ({
     route,
@@ -217,8 +223,14 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'DELETE') {
       overrides.clear();
+      // "?staged" drops the staged answers only; the state stays for the rest of the test.
+      if (new URL(req.url ?? '/', origin).searchParams.has('staged')) {
+        send(res, { status: 204, body: undefined });
+        return;
+      }
       received.length = 0;
       discovery.reset();
+      players.reset();
       send(res, { status: 204, body: undefined });
       return;
     }
@@ -242,6 +254,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     url: origin,
     io,
     discovery,
+    players,
     close: () =>
       new Promise<void>((resolve, reject) => {
         void io.close();
