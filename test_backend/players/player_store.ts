@@ -25,6 +25,8 @@ export interface SeededNumbers {
   readonly blocked: string;
   readonly unpaidBooking: string;
   readonly legacy: string;
+  /** The password of the seeded players that have one. */
+  readonly password: string;
 }
 
 const mobile = /^\+9627[789]\d{7}$/;
@@ -93,6 +95,7 @@ export class PlayerStore {
       blocked: phoneOf((p) => p.blocked),
       unpaidBooking: phoneOf((p) => p.unpaidUpcoming > 0),
       legacy: this.legacyPhone,
+      password: this._players.find((p) => p.password !== null)?.password ?? '',
     };
   }
 
