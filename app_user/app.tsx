@@ -1,28 +1,140 @@
-import type { i18n } from 'i18next';
-import { I18nextProvider, useTranslation } from 'react-i18next';
-import { AppThemeRoot, TextScaleCap } from 'app_shared/design_system/components';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppThemeRoot,
+  OverlayHost,
+  SnackBarHost,
+  TextScaleCap,
+  useOverlays,
+} from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
-import { textStyleClass } from 'app_shared/design_system/typography';
+import { TimeFormat } from 'app_shared/utils/time_format';
+import { TimeFormatScope } from 'app_shared/utils/time_format_view';
+import { useRead, useWatch } from './core/container_context';
+import {
+  appLanguageProvider,
+  appLockProvider,
+  authControllerProvider,
+  themeModeProvider,
+  timeFormatProvider,
+  tokenStoreProvider,
+  updateRequirementProvider,
+} from './core/providers';
 import { useSystemBrightness } from './core/system_brightness';
+import { AppLockScreen } from './features/auth/app_lock_screen';
+import type { BackHandlers } from './router/back_handlers';
+import { PageStackView } from './router/page_stack_view';
+import {
+  appBackProvider,
+  appPlatformProvider,
+  nonFatalReportProvider,
+  routerProvider,
+} from './router/router_providers';
+import './app.css';
 
-function RootView() {
-  const { t } = useTranslation();
-  return (
-    <main className="root-view">
-      <h1 className={textStyleClass('h1Screen')}>{t('app_name')}</h1>
-    </main>
-  );
+/** Puts the overlay host's back handling into the app's back order, after the lock screen. */
+function OverlayBack({ layer }: { readonly layer: BackHandlers }): ReactNode {
+  const overlays = useOverlays();
+  useEffect(() => layer.add(() => overlays.handleBack()), [layer, overlays]);
+  return null;
 }
 
-export function App({ i18n }: { i18n: i18n }) {
-  const theme = useSystemBrightness() === 'dark' ? AppTheme.dark : AppTheme.light;
+/** Dark first; "system" follows the device. */
+function useAppTheme(): AppTheme {
+  const mode = useWatch(themeModeProvider);
+  const device = useSystemBrightness();
+  return mode === 'dark' || (mode === 'system' && device === 'dark')
+    ? AppTheme.dark
+    : AppTheme.light;
+}
+
+/** The stored clock, else the language's own. */
+function useShownTimeFormat(language: string): TimeFormat {
+  const stored = useWatch(timeFormatProvider);
+  return stored.status === 'data' && stored.value !== null
+    ? stored.value
+    : TimeFormat.defaultFor(language);
+}
+
+/**
+ * The root view: theme, text scale, clock, snack bars, the page stack with its overlays, and the
+ * lock screen over them. The page container is never remounted; the lock only makes it inert.
+ */
+export function PlayerApp() {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const navigator = useRead(routerProvider);
+  const back = useRead(appBackProvider);
+  const platform = useRead(appPlatformProvider);
+  const appLock = useRead(appLockProvider);
+  const auth = useRead(authControllerProvider);
+  const updates = useRead(updateRequirementProvider);
+  const appLanguage = useRead(appLanguageProvider);
+  const tokenStore = useRead(tokenStoreProvider);
+  const reportError = useRead(nonFatalReportProvider);
+  const locked = useWatch(appLockProvider).locked;
+  const theme = useAppTheme();
+  const timeFormat = useShownTimeFormat(language);
+
+  // The check fails open: no answer keeps things as they are.
+  const checkForUpdate = useRef(() => void updates.check().catch(reportError));
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    checkForUpdate.current();
+  }, []);
+
+  useEffect(() => appLanguage.set(language), [appLanguage, language]);
+
+  useEffect(() => {
+    document.title = t('app_name');
+  }, [t]);
+
+  useEffect(() => {
+    const show = () => platform.showLocation(navigator.top.args.location);
+    show();
+    const stops = [
+      navigator.subscribe(show),
+      platform.onBack(back.dispatch),
+      platform.onLinkOpened((location) => navigator.openLink(location)),
+      platform.onAppStateChange((active) => {
+        if (!active) {
+          appLock.wentAway();
+          return;
+        }
+        checkForUpdate.current();
+        appLock.cameBack(auth.state.phase === 'signedIn');
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [navigator, platform, back, appLock, auth]);
+
   return (
-    <I18nextProvider i18n={i18n}>
-      <AppThemeRoot theme={theme}>
-        <TextScaleCap>
-          <RootView />
-        </TextScaleCap>
-      </AppThemeRoot>
-    </I18nextProvider>
+    <AppThemeRoot theme={theme}>
+      <TextScaleCap>
+        <TimeFormatScope format={timeFormat}>
+          <SnackBarHost>
+            <div className="page-container" inert={locked}>
+              <OverlayHost>
+                <OverlayBack layer={back.overlays} />
+                <PageStackView navigator={navigator} />
+              </OverlayHost>
+            </div>
+            {locked ? (
+              <AppLockScreen
+                backButtonDispatcher={back.lock}
+                appLock={appLock}
+                auth={auth}
+                tokenStore={tokenStore}
+                reportError={reportError}
+              />
+            ) : null}
+          </SnackBarHost>
+        </TimeFormatScope>
+      </TextScaleCap>
+    </AppThemeRoot>
   );
 }

@@ -1,4 +1,5 @@
 import { ApiConfig } from 'app_shared/api/api_config';
+import { legalSiteOrigin } from 'app_shared/models/legal';
 
 // Without a build setting the app talks to the local test backend.
 const localBackend = 'http://127.0.0.1:8787';
@@ -58,6 +59,23 @@ export const Env = {
   /** The phone-verification service's auth domain where the native options have none. */
   get firebaseAuthDomain(): string | null {
     return setting('VITE_FIREBASE_AUTH_DOMAIN');
+  },
+
+  /**
+   * The product site's origin: its legal pages, and the host of the app links ("/v/", "/venue/")
+   * the Android manifest claims. Only an https origin is taken.
+   */
+  get legalSiteOrigin(): string {
+    const value = setting('VITE_LEGAL_SITE_ORIGIN');
+    if (value === null) return legalSiteOrigin;
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new Error('VITE_LEGAL_SITE_ORIGIN is not an address');
+    }
+    if (url.protocol !== 'https:') throw new Error('VITE_LEGAL_SITE_ORIGIN is not an https origin');
+    return url.origin;
   },
 
   /** The build number the web build reports as its own. */

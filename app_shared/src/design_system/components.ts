@@ -114,3 +114,4 @@ export {
   type ReportDialogWords,
 } from './components/report_dialog';
 export { AuthPictures } from './components/auth_chrome/auth_pictures';
+export { TimeFormatScope, useHour12, useTimeFormat } from '../utils/time_format_scope';

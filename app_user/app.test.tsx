@@ -1,0 +1,219 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { playerIdentity } from 'app_shared/api/test_support/api_harness';
+import { settle } from 'app_shared/api/test_support/deferred';
+import { RecordingKeyValueStore } from 'app_shared/api/test_support/recording_key_value_store';
+import { useOverlays } from 'app_shared/design_system/components';
+import { Telemetry } from 'app_shared/telemetry/telemetry';
+import { useTimeFormat } from 'app_shared/utils/time_format_view';
+import { AppLockController } from './core/app_lock_controller';
+import { createAppContainer, override, type AppContainer } from './core/app_container';
+import { ContainerContext } from './core/container_context';
+import type { DeviceUnlocker, UnlockOutcome } from './core/device_unlocker';
+import { startLocalization } from './core/localization';
+import {
+  appLanguageProvider,
+  appLockProvider,
+  crashReporterProvider,
+  preferenceStoreProvider,
+  secureStoreProvider,
+  telemetryProvider,
+  updateRequirementProvider,
+} from './core/providers';
+import { DeviceSignInMemory } from './core/sign_in_memory';
+import { RecordingAnalytics, SilentCrashReporter } from './core/test_support/session_fakes';
+import { UpdateRequirementController } from './core/update_requirement_controller';
+import { PlayerApp } from './app';
+import type { AppPlatform } from './router/app_platform';
+import { Navigator } from './router/navigator';
+import { RouteTable } from './router/route_table';
+import { appBackProvider, appPlatformProvider, routerProvider } from './router/router_providers';
+
+class FakePlatform implements AppPlatform {
+  readonly log: string[];
+  private _stateListener: ((active: boolean) => void) | null = null;
+  constructor(log: string[]) {
+    this.log = log;
+  }
+  launchLocation = () => Promise.resolve('/splash');
+  onBack = () => () => undefined;
+  onLinkOpened = () => () => undefined;
+  onAppStateChange(listener: (active: boolean) => void) {
+    this._stateListener = listener;
+    return () => (this._stateListener = null);
+  }
+  showLocation = (location: string) => void this.log.push(`show ${location}`);
+  leave = () => undefined;
+  setActive(active: boolean) {
+    this._stateListener?.(active);
+  }
+}
+
+class ManualUnlocker implements DeviceUnlocker {
+  outcome: UnlockOutcome = 'failed';
+  unlock = () => Promise.resolve(this.outcome);
+  canUnlock = () => Promise.resolve(true);
+}
+
+function Probe() {
+  return <p>{`clock ${useTimeFormat()}`}</p>;
+}
+
+function OverlayOpener() {
+  const overlays = useOverlays();
+  return (
+    <button type="button" onClick={() => void overlays.open(() => <p>Sheet</p>, null)}>
+      Open sheet
+    </button>
+  );
+}
+
+let texts: i18n;
+beforeEach(async () => {
+  texts = await startLocalization(new RecordingKeyValueStore());
+  vi.stubGlobal('matchMedia', () => ({
+    matches: false,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function appRig(stored: Record<string, string> = {}, lockOn = false) {
+  const log: string[] = [];
+  const preferences = new RecordingKeyValueStore(stored);
+  const secure = new RecordingKeyValueStore(lockOn ? { app_lock: 'on' } : {});
+  const platform = new FakePlatform(log);
+  const updates = new UpdateRequirementController(
+    {
+      updatePolicy: () => {
+        log.push('check');
+        return Promise.resolve(null);
+      },
+    },
+    () => playerIdentity,
+  );
+  const unlocker = new ManualUnlocker();
+  const lock = new AppLockController({
+    signInMemory: new DeviceSignInMemory(secure, preferences),
+    deviceUnlocker: unlocker,
+    lockClock: () => 0,
+  });
+  const cameBack = lock.cameBack.bind(lock);
+  lock.cameBack = (signedIn) => {
+    log.push('cameBack');
+    cameBack(signedIn);
+  };
+  const navigator = new Navigator<ReactNode>({
+    routes: new RouteTable<ReactNode>([
+      { path: '/splash', name: 'splash', build: () => <Probe /> },
+      { path: '/sheet', name: 'sheet', build: () => <OverlayOpener /> },
+    ]),
+    initialLocation: '/splash',
+    notFound: () => null,
+    redirectError: () => null,
+  });
+  const container: AppContainer = createAppContainer({
+    overrides: [
+      override(preferenceStoreProvider, preferences),
+      override(secureStoreProvider, secure),
+      override(appPlatformProvider, platform),
+      override(updateRequirementProvider, updates),
+      override(appLockProvider, lock),
+      override(routerProvider, navigator),
+      override(crashReporterProvider, new SilentCrashReporter()),
+      override(
+        telemetryProvider,
+        new Telemetry(new RecordingAnalytics(), new SilentCrashReporter()),
+      ),
+    ],
+  });
+  const mount = () =>
+    render(
+      <ContainerContext value={container}>
+        <I18nextProvider i18n={texts}>
+          <PlayerApp />
+        </I18nextProvider>
+      </ContainerContext>,
+    );
+  return { log, preferences, platform, lock, unlocker, container, navigator, mount };
+}
+
+describe('PlayerApp', () => {
+  it('shows the language’s clock while none is stored, and stores nothing', async () => {
+    const r = appRig();
+    r.mount();
+    await act(settle);
+    expect(screen.getByText('clock hour12')).toBeTruthy();
+    await act(async () => {
+      await texts.changeLanguage('en');
+    });
+    expect(screen.getByText('clock hour24')).toBeTruthy();
+    expect(await r.preferences.get('time_format')).toBeNull();
+    expect(r.container.read(appLanguageProvider).state).toBe('en');
+  });
+
+  it('shows a stored 24-hour clock in Arabic', async () => {
+    const r = appRig({ time_format: '24' });
+    r.mount();
+    await act(settle);
+    expect(screen.getByText('clock hour24')).toBeTruthy();
+  });
+
+  it('checks for an update once after the first commit, and once per return', async () => {
+    const r = appRig();
+    r.mount();
+    await act(settle);
+    expect(r.log.filter((line) => line === 'check')).toHaveLength(1);
+    r.log.length = 0;
+    r.platform.setActive(false);
+    r.platform.setActive(true);
+    expect(r.log.filter((line) => line !== 'show /splash')).toEqual(['check', 'cameBack']);
+  });
+
+  it('closes an open overlay on back before the page is popped', async () => {
+    const r = appRig();
+    r.mount();
+    await act(async () => {
+      void r.navigator.push('/sheet');
+      await settle();
+    });
+    fireEvent.click(screen.getByText('Open sheet'));
+    expect(screen.getByText('Sheet')).toBeTruthy();
+    const back = r.container.read(appBackProvider);
+    await act(async () => {
+      back.dispatch();
+      await settle();
+    });
+    expect(screen.queryByText('Sheet')).toBeNull();
+    expect(r.navigator.stack).toHaveLength(2);
+    act(() => back.dispatch());
+    expect(r.navigator.stack).toHaveLength(1);
+  });
+
+  it('keeps the page node while the lock comes and goes', async () => {
+    const r = appRig({}, true);
+    r.mount();
+    const page = screen.getByText('clock hour12');
+    await act(async () => {
+      void r.lock.holdLaunch();
+      await settle();
+    });
+    expect(document.querySelector('[data-key="app-lock"]')).not.toBeNull();
+    expect(page.closest('.page-container')?.hasAttribute('inert')).toBe(true);
+    r.unlocker.outcome = 'unlocked';
+    await act(async () => {
+      await r.lock.unlock('c', 'r', 't');
+      await settle();
+    });
+    expect(document.querySelector('[data-key="app-lock"]')).toBeNull();
+    expect(screen.getByText('clock hour12')).toBe(page);
+    expect(page.closest('.page-container')?.hasAttribute('inert')).toBe(false);
+  });
+});
