@@ -51,7 +51,17 @@ describe('player routes', () => {
       'WEAK_PASSWORD',
     );
     const again = await api.playerVerifyCode(phone, backend.players.code);
-    const session = await api.playerSetPassword(again.resetToken, 'Newpass1', ' Sami ', []);
+    expect(again.legal.map((entry) => entry.document)).toEqual(['privacy', 'termsPlayers']);
+    expect(await codeOf(api.playerSetPassword(again.resetToken, 'Newpass1', null, []))).toBe(
+      'LEGAL_ACCEPTANCE_REQUIRED',
+    );
+    const third = await api.playerVerifyCode(phone, backend.players.code);
+    const session = await api.playerSetPassword(
+      third.resetToken,
+      'Newpass1',
+      ' Sami ',
+      third.legal,
+    );
     expect(session.user).toMatchObject({ phone, name: 'Sami', hasPassword: true });
     expect(await codeOf(api.playerSetPassword(again.resetToken, 'Newpass1', null, []))).toBe(
       'INVALID_RESET_TOKEN',

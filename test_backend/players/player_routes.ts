@@ -52,6 +52,27 @@ function passwordRefusal(password: string | null, old: string | null): Answer | 
   return null;
 }
 
+const newAccountDocuments = [
+  { document: 'PRIVACY', version: 1 },
+  { document: 'TERMS_PLAYERS', version: 1 },
+];
+
+/** Whether a body accepts every document a new account must. */
+function acceptsAll(body: unknown): boolean {
+  const accepted: unknown =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>)['accepted']
+      : null;
+  if (!Array.isArray(accepted)) return false;
+  return newAccountDocuments.every(({ document, version }) =>
+    accepted.some((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return false;
+      const fields = entry as Record<string, unknown>;
+      return fields['document'] === document && fields['version'] === version;
+    }),
+  );
+}
+
 /** Sign-in by number, password and code; password edits; deletion; the session itself. */
 export function playerRoutes(store: PlayerStore): readonly Route[] {
   const codeOk = (body: unknown) => textField(body, 'code') === store.code;
@@ -91,7 +112,8 @@ export function playerRoutes(store: PlayerStore): readonly Route[] {
           resetToken: store.ticketFor(player),
           hasPassword: player.password !== null,
           name: player.name,
-          legal: [],
+          // A new account accepts the documents as it sets its first password.
+          legal: player.password === null ? newAccountDocuments : [],
         });
       },
     },
@@ -109,11 +131,23 @@ export function playerRoutes(store: PlayerStore): readonly Route[] {
       method: 'POST',
       path: '/auth/player/password',
       answer: ({ body }) => {
-        const player = store.redeem(textField(body, 'resetToken') ?? '');
+        const resetToken = textField(body, 'resetToken') ?? '';
+        const player = store.ticketOwner(resetToken);
         if (player === null) return failure(400, 'INVALID_RESET_TOKEN', 'The ticket is not valid');
         const password = textField(body, 'newPassword');
         const refusal = passwordRefusal(password, player.password);
         if (refusal !== null) return refusal;
+        if (player.password === null && !acceptsAll(body)) {
+          return {
+            status: 409,
+            body: {
+              code: 'LEGAL_ACCEPTANCE_REQUIRED',
+              message: 'Accept the documents',
+              pending: newAccountDocuments,
+            },
+          };
+        }
+        store.redeem(resetToken);
         player.password = password;
         const name = textField(body, 'name')?.trim() ?? '';
         if (name !== '') player.name = name.slice(0, 80);

@@ -154,11 +154,15 @@ export class PlayerStore {
     return token;
   }
 
-  /** A ticket works once. */
-  redeem(resetToken: string): Player | null {
+  /** The player of a ticket that is still good. */
+  ticketOwner(resetToken: string): Player | null {
     const id = this._tickets.get(resetToken);
-    this._tickets.delete(resetToken);
     return this._players.find((player) => player.id === id) ?? null;
+  }
+
+  /** A ticket works once: it goes when a password was set with it. */
+  redeem(resetToken: string): void {
+    this._tickets.delete(resetToken);
   }
 
   /** The player goes, with every token of theirs. */
