@@ -55,12 +55,11 @@ describe('player routes', () => {
     expect(await codeOf(api.playerSetPassword(again.resetToken, 'Newpass1', null, []))).toBe(
       'LEGAL_ACCEPTANCE_REQUIRED',
     );
-    const third = await api.playerVerifyCode(phone, backend.players.code);
     const session = await api.playerSetPassword(
-      third.resetToken,
+      again.resetToken,
       'Newpass1',
       ' Sami ',
-      third.legal,
+      again.legal,
     );
     expect(session.user).toMatchObject({ phone, name: 'Sami', hasPassword: true });
     expect(await codeOf(api.playerSetPassword(again.resetToken, 'Newpass1', null, []))).toBe(
