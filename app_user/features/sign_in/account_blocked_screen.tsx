@@ -39,7 +39,7 @@ export function AccountBlockedScreen() {
 
   return (
     <AuthGlowBackground tone="brand">
-      <div className="gate-screen blocked-screen" data-key="blocked">
+      <main className="gate-screen blocked-screen" data-key="blocked">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel="Velmora" />
         </div>
@@ -58,7 +58,7 @@ export function AccountBlockedScreen() {
         <div className="blocked-other">
           <TextAction label={t('blocked_other_number')} onTap={otherNumber} />
         </div>
-      </div>
+      </main>
     </AuthGlowBackground>
   );
 }

@@ -143,14 +143,14 @@ export function AuthStepFrame({
   const back = onBack ?? (() => void (navigator.canPop && navigator.pop()));
   return (
     <AuthGlowBackground tone="brand">
-      <div className="auth-step-frame">
+      <main className="auth-step-frame">
         <AuthTopBar onBack={back} backLabel={t('back')} />
         <div className="auth-step-column" data-align={alignStart === true ? 'start' : 'stretch'}>
           <h1 className="auth-step-title">{title}</h1>
           <div className="auth-step-subtitle">{subtitle}</div>
           {children}
         </div>
-      </div>
+      </main>
     </AuthGlowBackground>
   );
 }

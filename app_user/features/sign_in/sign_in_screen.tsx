@@ -78,51 +78,55 @@ export function SignInScreen() {
   const logoHeight = authLogoHeight(window.innerWidth);
   const notice = state.notice;
   return (
-    <AuthPictureLayout
-      picture={dark ? AuthPictures.dark : AuthPictures.light}
-      logoHeight={logoHeight}
-      logo={<AppLogo height={logoHeight} semanticsLabel="Velmora" />}
-    >
-      <div className="sign-in-card" data-key="sign-in">
-        {notice === null ? null : (
-          <>
-            <div data-key="sign-in-notice">
-              <InlineNote
-                text={t(notice)}
-                icon="bolt"
-                variant={neutralNotices.has(notice) ? 'neutral' : 'warning'}
-              />
-            </div>
-            <Gap size={16} />
-          </>
-        )}
-        <span className="sign-in-role-chip">{t('sign_in_role_chip')}</span>
-        <Gap size={8} />
-        <h1 className={`sign-in-greeting ${textStyleClass('h1Auth')}`}>{t('sign_in_greeting')}</h1>
-        <Gap size={4} />
-        <p className="sign-in-subtitle">{t('sign_in_subtitle')}</p>
-        <Gap size={16} />
-        <PhoneField
-          value={phone}
-          onChange={setPhone}
-          prefix={t('phone_prefix')}
-          hint={t('phone_hint')}
-          label={t('phone_label')}
-          labelAsSemanticsOnly
-          textInputAction="done"
-          onSubmitted={submit}
-        />
-        <Gap size={12} />
-        <InlineNote text={t('sign_in_note')} icon="bolt" variant="neutral" />
-        {state.error === null ? null : (
-          <>
-            <Gap size={12} />
-            <AuthErrorLine text={t(state.error)} />
-          </>
-        )}
-        <Gap size={16} />
-        <AppButton label={t('sign_in_action')} expand busy={state.busy} onPressed={submit} />
-      </div>
-    </AuthPictureLayout>
+    <main className="sign-in-main">
+      <AuthPictureLayout
+        picture={dark ? AuthPictures.dark : AuthPictures.light}
+        logoHeight={logoHeight}
+        logo={<AppLogo height={logoHeight} semanticsLabel="Velmora" />}
+      >
+        <div className="sign-in-card" data-key="sign-in">
+          {notice === null ? null : (
+            <>
+              <div data-key="sign-in-notice">
+                <InlineNote
+                  text={t(notice)}
+                  icon="bolt"
+                  variant={neutralNotices.has(notice) ? 'neutral' : 'warning'}
+                />
+              </div>
+              <Gap size={16} />
+            </>
+          )}
+          <span className="sign-in-role-chip">{t('sign_in_role_chip')}</span>
+          <Gap size={8} />
+          <h1 className={`sign-in-greeting ${textStyleClass('h1Auth')}`}>
+            {t('sign_in_greeting')}
+          </h1>
+          <Gap size={4} />
+          <p className="sign-in-subtitle">{t('sign_in_subtitle')}</p>
+          <Gap size={16} />
+          <PhoneField
+            value={phone}
+            onChange={setPhone}
+            prefix={t('phone_prefix')}
+            hint={t('phone_hint')}
+            label={t('phone_label')}
+            labelAsSemanticsOnly
+            textInputAction="done"
+            onSubmitted={submit}
+          />
+          <Gap size={12} />
+          <InlineNote text={t('sign_in_note')} icon="bolt" variant="neutral" />
+          {state.error === null ? null : (
+            <>
+              <Gap size={12} />
+              <AuthErrorLine text={t(state.error)} />
+            </>
+          )}
+          <Gap size={16} />
+          <AppButton label={t('sign_in_action')} expand busy={state.busy} onPressed={submit} />
+        </div>
+      </AuthPictureLayout>
+    </main>
   );
 }
