@@ -23,7 +23,7 @@ import {
   RememberMeRow,
   useAutofillGroup,
 } from './sign_in_parts';
-import { blurFocus, useQuietly } from './step_actions';
+import { blurFocus, useStepActions } from './step_actions';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;
@@ -57,7 +57,7 @@ export function CreatePasswordScreen({ step }: { readonly step: TicketStep }) {
   const state = useWatch(authControllerProvider);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const quietly = useQuietly();
+  const { run: quietly, unexpectedKey, clearUnexpected } = useStepActions();
   const group = useAutofillGroup();
   const { ticket } = step;
   const replacing = ticket.hasPassword;
@@ -74,9 +74,11 @@ export function CreatePasswordScreen({ step }: { readonly step: TicketStep }) {
   const accepted = legal.every((entry) => ticked.has(entry.document));
   const canSubmit = newPasswordReady(password, confirm) && accepted;
   const words = replacing ? wording.replacing : wording.creating;
+  const shownError = state.error ?? unexpectedKey;
 
   const typed = () => {
     if (auth.state.error !== null) auth.clearError();
+    clearUnexpected();
   };
 
   const tick = (document: LegalDocument, value: boolean) => {
@@ -174,11 +176,11 @@ export function CreatePasswordScreen({ step }: { readonly step: TicketStep }) {
           <LegalTicks documents={legal} ticked={ticked} onChanged={tick} />
         </>
       )}
-      {state.error === null ? null : (
+      {shownError === null ? null : (
         <>
           <Gap size={14} />
-          <AuthErrorLine text={t(state.error)} />
-          {state.error === ticketErrorKey ? (
+          <AuthErrorLine text={t(shownError)} />
+          {shownError === ticketErrorKey ? (
             <div className="sign-in-start">
               <TextAction label={t('cp_start_again')} onTap={() => navigator.go('/sign-in')} />
             </div>

@@ -17,7 +17,7 @@ import {
   RememberMeRow,
   useAutofillGroup,
 } from './sign_in_parts';
-import { blurFocus, useQuietly } from './step_actions';
+import { blurFocus, useStepActions } from './step_actions';
 
 /** The password step of a number that has one; success is the router's to follow. */
 export function PasswordSignInScreen({ phone }: { readonly phone: string }) {
@@ -26,13 +26,14 @@ export function PasswordSignInScreen({ phone }: { readonly phone: string }) {
   const state = useWatch(authControllerProvider);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const quietly = useQuietly();
+  const { run: quietly, unexpectedKey, clearUnexpected } = useStepActions();
   const group = useAutofillGroup();
   const [number] = useState(() => nationalPhone(phone));
   const [password, setPassword] = useState('');
 
   const edit = (text: string) => {
     if (auth.state.error !== null) auth.clearError();
+    clearUnexpected();
     setPassword(text);
   };
 
@@ -69,6 +70,7 @@ export function PasswordSignInScreen({ phone }: { readonly phone: string }) {
   };
 
   const busy = state.busy;
+  const shownError = state.error ?? unexpectedKey;
   return (
     <AuthStepFrame
       title={t('pw_sign_in_title')}
@@ -102,10 +104,10 @@ export function PasswordSignInScreen({ phone }: { readonly phone: string }) {
       <div className="sign-in-end">
         <TextAction label={t('pw_forgot')} onTap={busy ? undefined : forgot} />
       </div>
-      {state.error === null ? null : (
+      {shownError === null ? null : (
         <>
           <Gap size={8} />
-          <AuthErrorLine text={t(state.error)} />
+          <AuthErrorLine text={t(shownError)} />
         </>
       )}
       <Gap size={16} />

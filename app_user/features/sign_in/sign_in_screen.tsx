@@ -19,7 +19,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
 import { AuthErrorLine, Gap, nationalPhone } from './sign_in_parts';
-import { blurFocus, useQuietly } from './step_actions';
+import { blurFocus, useStepActions } from './step_actions';
 import './sign_in_screen.css';
 
 const neutralNotices: ReadonlySet<AuthNotice> = new Set(['blocked_lifted_notice', 'del_done']);
@@ -53,7 +53,7 @@ export function SignInScreen() {
   const [prefill] = useState(() => prefillOf(auth.state.prefillPhone, rememberedPhone.state));
   const [phone, setPhone] = useState(prefill.text);
   const pushed = useRef(false);
-  const quietly = useQuietly();
+  const { run: quietly, unexpectedKey, clearUnexpected } = useStepActions();
 
   useEffect(() => {
     // Once per screen, even when effects run twice.
@@ -77,6 +77,7 @@ export function SignInScreen() {
 
   const logoHeight = authLogoHeight(window.innerWidth);
   const notice = state.notice;
+  const shownError = state.error ?? unexpectedKey;
   return (
     <main className="sign-in-main">
       <AuthPictureLayout
@@ -107,7 +108,10 @@ export function SignInScreen() {
           <Gap size={16} />
           <PhoneField
             value={phone}
-            onChange={setPhone}
+            onChange={(text) => {
+              setPhone(text);
+              clearUnexpected();
+            }}
             prefix={t('phone_prefix')}
             hint={t('phone_hint')}
             label={t('phone_label')}
@@ -117,10 +121,10 @@ export function SignInScreen() {
           />
           <Gap size={12} />
           <InlineNote text={t('sign_in_note')} icon="bolt" variant="neutral" />
-          {state.error === null ? null : (
+          {shownError === null ? null : (
             <>
               <Gap size={12} />
-              <AuthErrorLine text={t(state.error)} />
+              <AuthErrorLine text={t(shownError)} />
             </>
           )}
           <Gap size={16} />

@@ -16,7 +16,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import type { VerifyCodeProps } from '../../router/screens';
 import { TicketStep } from '../auth/sign_in_steps';
 import { AuthStepFrame, Gap } from './sign_in_parts';
-import { blurFocus, useQuietly } from './step_actions';
+import { blurFocus, useStepActions } from './step_actions';
 import './verify_code_screen.css';
 
 const codeLength = 6;
@@ -74,7 +74,7 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
   const state = useWatch(authControllerProvider);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const quietly = useQuietly();
+  const { run: quietly, unexpectedKey, clearUnexpected } = useStepActions();
   const { secondsLeft, restart } = useCountdown();
   const [code, setCode] = useState('');
   const [fieldKey, setFieldKey] = useState(0);
@@ -128,7 +128,8 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
       }
     });
 
-  const errorShown = state.error !== null;
+  const shownError = state.error ?? unexpectedKey;
+  const errorShown = shownError !== null;
   return (
     <AuthStepFrame title={t('verify_title')} subtitle={<Subtitle phone={phone} />} alignStart>
       <div className="verify-code-gap" />
@@ -141,7 +142,8 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
           hasError={errorShown}
           onChanged={(typed) => {
             setCode(typed);
-            if (errorShown) auth.clearError();
+            if (state.error !== null) auth.clearError();
+            clearUnexpected();
           }}
           onCompleted={submitCode}
         />
@@ -151,9 +153,9 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
         {t('verify_spam_hint')}
       </p>
       <Gap size={14} />
-      {state.error !== null ? (
+      {shownError !== null ? (
         <p className="verify-small verify-error" role="alert">
-          {t(state.error)}
+          {t(shownError)}
         </p>
       ) : secondsLeft !== 0 ? (
         <div className="verify-resend-row" data-key="verify-countdown">
