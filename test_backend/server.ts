@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { match, type MatchFunction } from 'path-to-regexp';
 import { Server as SocketServer } from 'socket.io';
+import { bookingControls, bookingRoutes } from './booking_routes';
+import { BookingStore } from './booking_store';
 import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
@@ -40,6 +42,7 @@ export interface TestBackend {
   readonly discovery: DiscoveryState;
   /** The players, their tokens and the one accepted code. */
   readonly players: PlayerStore;
+  readonly bookings: BookingStore;
   close(): Promise<void>;
 }
 
@@ -97,10 +100,10 @@ async function readBody(req: IncomingMessage, url: URL): Promise<unknown> {
         body: new Uint8Array(bytes),
       }).formData();
       const fields = new Map<string, string>();
-      const files: { field: string; fileName: string; size: number }[] = [];
+      const files: { field: string; fileName: string; size: number; type: string }[] = [];
       form.forEach((value, field) => {
         if (typeof value === 'string') fields.set(field, value);
-        else files.push({ field, fileName: value.name, size: value.size });
+        else files.push({ field, fileName: value.name, size: value.size, type: value.type });
       });
       return new MultipartBody(fields, files);
     }
@@ -144,10 +147,12 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const discovery = new DiscoveryState();
   const players = new PlayerStore();
   const received: ReceivedRequest[] = [];
+  const bookings = new BookingStore(discovery);
   const compiled: CompiledRoute[] = [
     ...routes,
     ...playerRoutes(players),
     ...sessionRoutes(players),
+    ...bookingRoutes(bookings),
     ...discoveryRoutes(discovery),
   ].map((route) => ({
     route,
@@ -183,6 +188,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       if (route.method !== method) continue;
       const found = matches(path);
       if (found === false) continue;
+      if (route.takeRequest?.(req, res) === true) return;
       const params: Record<string, string> = {};
       for (const [key, value] of Object.entries(found.params)) {
         if (typeof value === 'string') params[key] = value;
@@ -198,6 +204,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       const request: RouteRequest = {
         params,
         query: url.searchParams,
+        headers: req.headers,
         body,
         token: bearerToken(req),
         origin,
@@ -231,6 +238,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       received.length = 0;
       discovery.reset();
       players.reset();
+      bookings.reset();
       send(res, { status: 204, body: undefined });
       return;
     }
@@ -245,7 +253,8 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
 
   const io = new SocketServer(http, { cors: { origin: true }, transports: ['websocket'] });
   wireSocketRooms(io);
-  const controls = socketControls(io);
+  bookings.io = io;
+  const controls = [...socketControls(io), ...bookingControls(bookings)];
 
   await new Promise<void>((resolve) => http.listen(port, host, resolve));
   const { port: bound } = http.address() as AddressInfo;
@@ -255,6 +264,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     io,
     discovery,
     players,
+    bookings,
     close: () =>
       new Promise<void>((resolve, reject) => {
         void io.close();

@@ -40,6 +40,8 @@ export interface DayOptions {
   readonly now: Date;
   /** Slots taken by bookings made against this backend. */
   readonly isBooked?: (slotId: string) => boolean;
+  /** A price a test set for the session of this length starting at the slot. */
+  readonly priceOf?: (slotId: string, minutes: number) => number | null;
 }
 
 export function zoneOf(venue: SeedVenue): string {
@@ -88,9 +90,10 @@ export function openingSlots(
   // One zone lookup per opening: the slots follow by arithmetic (Amman keeps one offset all year).
   const midnight = DateTime.fromISO(openedOn, { zone: zoneOf(venue) }).toMillis();
   const nextDay = addDays(openedOn, 1);
-  const count = ((openingHours.closes - openingHours.opens) * 60) / court.slotMinutes;
+  const hours = venue.hours ?? openingHours;
+  const count = ((hours.closes - hours.opens) * 60) / court.slotMinutes;
   const base = Array.from({ length: count }, (_, n) => {
-    const minutes = openingHours.opens * 60 + n * court.slotMinutes;
+    const minutes = hours.opens * 60 + n * court.slotMinutes;
     const startsAt = new Date(midnight + minutes * 60_000);
     const id = slotId(court, startsAt);
     const free =
@@ -122,7 +125,11 @@ export function openingSlots(
           durationMinutes: length.minutes,
           endsAt: last.endsAt,
           slotIds: covered.map((part) => part.id),
-          ...withOffer(venue, slot.venueHour, length.fils),
+          ...withOffer(
+            venue,
+            slot.venueHour,
+            options.priceOf?.(slot.id, length.minutes) ?? length.fils,
+          ),
         });
       }
     }

@@ -33,7 +33,7 @@ export function LegalAcceptScreen() {
   const ready = canAccept(pending, ticked);
   return (
     <AuthGlowBackground tone="brand">
-      <div className="gate-screen">
+      <main className="gate-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
@@ -69,7 +69,7 @@ export function LegalAcceptScreen() {
             />
           </div>
         </div>
-      </div>
+      </main>
     </AuthGlowBackground>
   );
 }

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalSnackBars } from 'app_shared/design_system/components';
 import type { LegalDocument } from 'app_shared/models/enums';
-import { legalSiteOrigin } from 'app_shared/models/legal';
 import { useRead } from '../../core/container_context';
+import { Env } from '../../core/env';
 import { linkOpenerProvider } from '../../core/providers';
 import { openLegalPage } from './open_legal_page';
 
@@ -25,7 +25,7 @@ export function useOpenLegalPage(): (document: LegalDocument, section?: string) 
         {
           linkOpener,
           languageCode: i18n.language,
-          siteOrigin: legalSiteOrigin,
+          siteOrigin: Env.legalSiteOrigin,
           stillShown: () => shown.current,
           showNotice: (text) => {
             snackBars?.hideCurrent();

@@ -13,6 +13,7 @@ import { useRead } from '../../core/container_context';
 import { textDirection } from '../../core/localization';
 import { onboardingProvider } from '../../core/providers';
 import { routerProvider } from '../../router/router_providers';
+import { LanguageToggle } from '../../widgets/language_toggle';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { AuthBg, type SlideNumber } from './auth_bg';
 import { pageAt, scrollLeftOf } from './pager_position';
@@ -38,7 +39,8 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
   const dark = usePalette().isDark;
   const anchor = useRef<HTMLDivElement>(null);
   return (
-    <section className="onboarding-page" aria-label={t(slide.titleKey)}>
+    // A page taller than the screen scrolls, so it takes focus for the keyboard.
+    <section className="onboarding-page" aria-label={t(slide.titleKey)} tabIndex={0}>
       <FittedHeroBand
         asset={AuthBg.onboarding(slide.number, dark)}
         maxHeight={0.74 * window.innerHeight}
@@ -58,13 +60,8 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
   );
 }
 
-export interface OnboardingScreenProps {
-  /** The language switch shown on the last page. */
-  readonly languageToggle?: ReactNode;
-}
-
 /** The three-page introduction a signed-out player sees until it is finished once. */
-export function OnboardingScreen({ languageToggle }: OnboardingScreenProps) {
+export function OnboardingScreen() {
   const { t, i18n } = useTranslation();
   const router = useRead(routerProvider);
   const onboarding = useRead(onboardingProvider);
@@ -107,12 +104,12 @@ export function OnboardingScreen({ languageToggle }: OnboardingScreenProps) {
   const languageBlock = (
     <div className="onboarding-language">
       <p className={`onboarding-language-caption ${textStyleClass('label')}`}>{t('language')}</p>
-      {languageToggle}
+      <LanguageToggle />
     </div>
   );
 
   return (
-    <div className="onboarding-screen" data-key="onboarding" data-page={page}>
+    <main className="onboarding-screen" data-key="onboarding" data-page={page}>
       <div className="onboarding-pager" ref={pager} onScroll={onScroll}>
         {slides.map((slide, index) => (
           <SlidePage
@@ -153,6 +150,6 @@ export function OnboardingScreen({ languageToggle }: OnboardingScreenProps) {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

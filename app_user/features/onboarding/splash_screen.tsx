@@ -54,7 +54,7 @@ export function SplashScreen() {
   const { unreached } = useStore(sequence.store);
   const version = identity === null ? t('app_version') : `v${identity.appVersion}`;
   return (
-    <div className="splash-screen" data-dark={dark} data-key="splash">
+    <main className="splash-screen" data-dark={dark} data-key="splash">
       <div className="splash-decor" aria-hidden="true">
         <span className="splash-glow splash-glow--volt" />
         <span className="splash-glow splash-glow--cyan" />
@@ -85,6 +85,6 @@ export function SplashScreen() {
           {version}
         </p>
       </div>
-    </div>
+    </main>
   );
 }

@@ -137,7 +137,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   ];
   return (
     <div className="player-shell" data-key="player-shell" data-tab={current}>
-      <div className="player-shell-body">
+      <main className="player-shell-body">
         {screens.map((screen, index) => (
           <div
             key={index}
@@ -148,7 +148,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
             {screen}
           </div>
         ))}
-      </div>
+      </main>
       <AppTabBar items={items} currentIndex={current} onSelect={select} />
     </div>
   );

@@ -39,7 +39,7 @@ export function UpdateRequiredScreen() {
   const bodyStyle = i18n.language === 'ar' ? 'bodyAr' : 'bodyEn';
   return (
     <AuthGlowBackground tone="brand">
-      <div className="gate-screen" data-key="update-screen">
+      <main className="gate-screen" data-key="update-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
@@ -80,7 +80,7 @@ export function UpdateRequiredScreen() {
           </div>
           {message === null ? null : <p className="gate-screen-small">{t(message)}</p>}
         </div>
-      </div>
+      </main>
     </AuthGlowBackground>
   );
 }
