@@ -44,6 +44,7 @@ describe('DeleteAccountScreen', () => {
     const rig = await deletion({ 'GET /auth/player/delete': withPassword });
     await waitFor(() => passwordField());
     expect(action()?.dataset['dimmed']).toBe('true');
+    expect(passwordField().getAttribute('autocomplete')).toBe('current-password');
     await userEvent.type(passwordField(), '{Enter}');
     await userEvent.click(action() as HTMLElement);
     expect(dialog()).toBeNull();

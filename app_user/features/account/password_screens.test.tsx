@@ -114,10 +114,13 @@ describe('FirstPasswordScreen', () => {
     expect(onTop().queryByText(en.fp_later_note) !== null).toBe(shown);
   });
 
-  it('shows the signed-in number read-only', async () => {
+  it('shows the signed-in number read-only, and new-password fields', async () => {
     await renderScreens(server, { signedIn: noPassword, location: '/set-password' });
     await waitFor(() => onTop().getByText(en.fp_title));
     expect(field(en.phone_label).value).toBe('79 000 0001');
     expect(field(en.phone_label).readOnly).toBe(true);
+    for (const label of [en.password_label, en.reset_confirm_label]) {
+      expect(field(label).getAttribute('autocomplete')).toBe('new-password');
+    }
   });
 });
