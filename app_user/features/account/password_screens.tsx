@@ -12,6 +12,7 @@ import { useRead } from '../../core/container_context';
 import { authErrorKey, passwordChangeErrorKey } from '../../core/error_keys';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import type { FirstPasswordProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
@@ -142,7 +143,7 @@ export function ChangePasswordScreen() {
 }
 
 /** A first password for an account that has none; "offer" adds the way to skip it. */
-export function FirstPasswordScreen({ offer }: { readonly offer: boolean }) {
+export function FirstPasswordScreen({ offer }: FirstPasswordProps) {
   const { t } = useTranslation();
   const auth = useRead(authControllerProvider);
   const snackBars = useSnackBars();

@@ -6,9 +6,9 @@ import type { PendingDocument } from 'app_shared/models/legal';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import type { CreatePasswordProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
-import type { TicketStep } from '../auth/sign_in_steps';
 import { LegalTicks } from '../legal/legal_ticks';
 import {
   AuthErrorLine,
@@ -51,7 +51,7 @@ export function nameToSend(asked: boolean, typed: string): string | null {
 }
 
 /** The last step of the code flows: a new password, and for a new account a name and ticks. */
-export function CreatePasswordScreen({ step }: { readonly step: TicketStep }) {
+export function CreatePasswordScreen({ step }: CreatePasswordProps) {
   const { t } = useTranslation();
   const auth = useRead(authControllerProvider);
   const state = useWatch(authControllerProvider);

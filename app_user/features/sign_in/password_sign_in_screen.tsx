@@ -4,6 +4,7 @@ import { AppButton, PhoneField } from 'app_shared/design_system/components';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import type { PasswordSignInProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
@@ -20,7 +21,7 @@ import {
 import { blurFocus, useStepActions } from './step_actions';
 
 /** The password step of a number that has one; success is the router's to follow. */
-export function PasswordSignInScreen({ phone }: { readonly phone: string }) {
+export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
   const { t } = useTranslation();
   const auth = useRead(authControllerProvider);
   const state = useWatch(authControllerProvider);
