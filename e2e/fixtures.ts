@@ -17,6 +17,8 @@ interface Backend {
     body?: unknown,
     options?: { delayMs?: number },
   ): Promise<void>;
+  /** Drops the staged answers; what the test changed in the backend stays. */
+  clear(): Promise<void>;
   /** The requests the backend received during this test. */
   requests(): Promise<{ method: string; path: string; query: string; authorized: boolean }[]>;
 }
@@ -47,6 +49,10 @@ export const test = base.extend<{
         const res = await request.post(control, {
           data: { method, path, status, body, ...options },
         });
+        expect(res.ok()).toBe(true);
+      },
+      async clear() {
+        const res = await request.delete(`${control}?staged`);
         expect(res.ok()).toBe(true);
       },
       async requests() {

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { startTestBackend } from '../test_backend/server';
+import { signInLines } from './sign_in_lines';
 
 const appConfig = fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url));
 const backendPort = Number(process.env['BACKEND_PORT'] ?? 8787);
@@ -17,3 +18,4 @@ const server = await preview({
 });
 console.log(`Backend: ${backend.url} (API origin ${process.env['VITE_API_ORIGIN']})`);
 console.log(`Open ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}`);
+for (const line of signInLines(backend.players.seeded(), backend.players.code)) console.log(line);

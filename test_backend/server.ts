@@ -14,6 +14,8 @@ import {
   type Route,
   type RouteRequest,
 } from './routes';
+import { playerRoutes } from './players/player_routes';
+import { PlayerStore } from './players/player_store';
 import { sessionRoutes } from './session/session_routes';
 import { socketControls, wireSocketRooms } from './socket_rooms';
 
@@ -38,6 +40,8 @@ export interface TestBackend {
   readonly io: SocketServer;
   /** Ratings, reports and the clock of the venue routes. */
   readonly discovery: DiscoveryState;
+  /** The players, their tokens and the one accepted code. */
+  readonly players: PlayerStore;
   readonly bookings: BookingStore;
   close(): Promise<void>;
 }
@@ -141,11 +145,13 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
+  const players = new PlayerStore();
   const received: ReceivedRequest[] = [];
   const bookings = new BookingStore(discovery);
   const compiled: CompiledRoute[] = [
     ...routes,
-    ...sessionRoutes,
+    ...playerRoutes(players),
+    ...sessionRoutes(players),
     ...bookingRoutes(bookings),
     ...discoveryRoutes(discovery),
   ].map((route) => ({
@@ -224,8 +230,14 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'DELETE') {
       overrides.clear();
+      // "?staged" drops the staged answers only; the state stays for the rest of the test.
+      if (new URL(req.url ?? '/', origin).searchParams.has('staged')) {
+        send(res, { status: 204, body: undefined });
+        return;
+      }
       received.length = 0;
       discovery.reset();
+      players.reset();
       bookings.reset();
       send(res, { status: 204, body: undefined });
       return;
@@ -251,6 +263,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     url: origin,
     io,
     discovery,
+    players,
     bookings,
     close: () =>
       new Promise<void>((resolve, reject) => {

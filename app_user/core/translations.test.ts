@@ -32,9 +32,27 @@ function keysUsedInCode(): Set<string> {
   return keys;
 }
 
+// i18next plural forms: Arabic has six, English two, under one base key.
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+
+function baseKeys(texts: Record<string, string>): string[] {
+  return [...new Set(Object.keys(texts).map((key) => key.replace(pluralSuffix, '')))].sort();
+}
+
 describe('translation files', () => {
-  it('hold the same keys in Arabic and English', () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+  it('hold the same keys in Arabic and English, plural forms under their base key', () => {
+    expect(baseKeys(ar)).toEqual(baseKeys(en));
+  });
+
+  it('give every plural the forms its language needs', () => {
+    const plurals = baseKeys(en).filter((key) => !(key in en));
+    for (const key of plurals) {
+      for (const form of ['zero', 'one', 'two', 'few', 'many', 'other']) {
+        expect(`${key}_${form}` in ar, `${key}_${form}`).toBe(true);
+      }
+      for (const form of ['one', 'other'])
+        expect(`${key}_${form}` in en, `${key}_${form}`).toBe(true);
+    }
   });
 
   it('give every key a non-blank text', () => {
@@ -46,7 +64,8 @@ describe('translation files', () => {
   });
 
   it('hold every key the code looks up', () => {
-    const missing = [...keysUsedInCode()].filter((key) => !(key in ar));
+    const known = new Set(baseKeys(ar));
+    const missing = [...keysUsedInCode()].filter((key) => !known.has(key));
     expect(missing).toEqual([]);
   });
 });

@@ -40,17 +40,17 @@ export interface BookingCreatedProps {
 }
 
 export { SplashScreen } from '../features/onboarding/splash_screen';
-export const AccountBlockedScreen = standIn('AccountBlockedScreen');
+export { AccountBlockedScreen } from '../features/sign_in/account_blocked_screen';
 export { UpdateRequiredScreen } from '../features/update/update_required_screen';
 export { OnboardingScreen } from '../features/onboarding/onboarding_screen';
-export const SignInScreen = standIn('SignInScreen');
-export const PasswordSignInScreen = standIn<PasswordSignInProps>('PasswordSignInScreen');
-export const VerifyCodeScreen = standIn<VerifyCodeProps>('VerifyCodeScreen');
-export const CreatePasswordScreen = standIn<CreatePasswordProps>('CreatePasswordScreen');
-export const ChangePasswordScreen = standIn('ChangePasswordScreen');
-export const FirstPasswordScreen = standIn<FirstPasswordProps>('FirstPasswordScreen');
+export { SignInScreen } from '../features/sign_in/sign_in_screen';
+export { PasswordSignInScreen } from '../features/sign_in/password_sign_in_screen';
+export { VerifyCodeScreen } from '../features/sign_in/verify_code_screen';
+export { CreatePasswordScreen } from '../features/sign_in/create_password_screen';
+export { ChangePasswordScreen } from '../features/account/password_screens';
+export { FirstPasswordScreen } from '../features/account/password_screens';
 export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
-export const DeleteAccountScreen = standIn('DeleteAccountScreen');
+export { DeleteAccountScreen } from '../features/account/delete_account_screen';
 export { PlayerShell } from '../features/shell/player_shell';
 export const VenueScreen = standIn<VenueProps>('VenueScreen');
 export const BookingScreen = standIn<BookingProps>('BookingScreen');

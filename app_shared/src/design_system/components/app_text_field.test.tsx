@@ -104,6 +104,18 @@ describe('AppTextField', () => {
     expect(document.activeElement).toBe(input);
   });
 
+  it.each([
+    ['a hidden password', { obscureText: true }, ['false', 'off', null]],
+    ['a shown secret', { secret: true }, ['false', 'off', 'none']],
+    ['plain text', {}, [null, null, null]],
+  ] as const)('keeps the keyboard aids of %s', (_, props, [spell, correct, capitalise]) => {
+    render(<Controlled label="Field" {...props} />);
+    const input = screen.getByLabelText('Field');
+    expect(input.getAttribute('spellcheck')).toBe(spell);
+    expect(input.getAttribute('autocorrect')).toBe(correct);
+    expect(input.getAttribute('autocapitalize')).toBe(capitalise);
+  });
+
   it('is named by its hint when it has no label, and forces a direction when asked', () => {
     render(<Controlled hint="Search venues" textDirection="ltr" autofillHints={['name']} />);
     const input = screen.getByRole('textbox', { name: 'Search venues' });

@@ -21,8 +21,12 @@ export interface AppTextFieldProps {
   readonly onTrailingTap?: (() => void) | undefined;
   /** Accessible name of the trailing button (for instance "Show password"). */
   readonly trailingLabel?: string | undefined;
+  /** Makes the trailing button a toggle, pressed while true. */
+  readonly trailingPressed?: boolean | undefined;
   readonly textInputAction?: TextInputAction | undefined;
   readonly obscureText?: boolean | undefined;
+  /** A secret also while shown: never spell-checked, corrected or capitalised. */
+  readonly secret?: boolean | undefined;
   readonly enabled?: boolean | undefined;
   readonly autofocus?: boolean | undefined;
   /** Limit in user-perceived characters; no counter is shown. */
@@ -47,8 +51,10 @@ export function AppTextField({
   trailingIcon,
   onTrailingTap,
   trailingLabel,
+  trailingPressed,
   textInputAction,
   obscureText = false,
+  secret = false,
   enabled = true,
   autofocus = false,
   maxLength,
@@ -106,8 +112,9 @@ export function AppTextField({
           enterKeyHint={textInputAction}
           dir={textDirection}
           autoComplete={autofillHints === undefined ? undefined : autofillHints.join(' ')}
-          spellCheck={obscureText ? false : undefined}
-          autoCorrect={obscureText ? 'off' : undefined}
+          spellCheck={obscureText || secret ? false : undefined}
+          autoCorrect={obscureText || secret ? 'off' : undefined}
+          autoCapitalize={secret ? 'none' : undefined}
         />
         {trailingIcon === undefined ? null : onTrailingTap === undefined ? (
           <AppIcon name={trailingIcon} size={17} color="var(--ink-muted)" />
@@ -116,6 +123,7 @@ export function AppTextField({
             type="button"
             className="app-text-field-trailing"
             aria-label={trailingLabel}
+            aria-pressed={trailingPressed}
             // The field keeps its focus (and the keyboard stays up).
             onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}

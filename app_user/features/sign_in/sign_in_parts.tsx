@@ -1,0 +1,227 @@
+import { useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppIcon,
+  AppTextField,
+  AppToggle,
+  AuthGlowBackground,
+  AuthTopBar,
+  PasswordChecklist,
+  type TextInputAction,
+} from 'app_shared/design_system/components';
+import { PasswordCheck, PlayerPasswordRules } from 'app_shared/design_system/password_rules';
+import { phoneDisplay } from 'app_shared/design_system/phone_number';
+import { useRead, useWatch } from '../../core/container_context';
+import { rememberChoiceProvider } from '../../core/providers';
+import { useNavigator } from '../../router/navigator_context';
+import './sign_in_parts.css';
+
+/** The number as phone fields show it after their fixed country prefix. */
+export function nationalPhone(phone: string): string {
+  const display = phoneDisplay(phone);
+  return display.startsWith('0') ? display.slice(1) : display;
+}
+
+/** The hints a password field is given, as the browser's autofill tokens. */
+export type PasswordHint = 'password' | 'newPassword';
+
+const autofillTokens: Readonly<Record<PasswordHint, string>> = {
+  password: 'current-password',
+  newPassword: 'new-password',
+};
+
+export interface PasswordInputProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly hint: string;
+  readonly autofillHint: PasswordHint;
+  readonly errorText?: string | null | undefined;
+  readonly textInputAction: TextInputAction;
+  readonly onSubmitted?: (() => void) | undefined;
+  readonly autofocus?: boolean | undefined;
+}
+
+/** A password field with a show/hide eye; a new React key starts it hidden again. */
+export function PasswordInput({
+  value,
+  onChange,
+  label,
+  hint,
+  autofillHint,
+  errorText,
+  textInputAction,
+  onSubmitted,
+  autofocus = false,
+}: PasswordInputProps) {
+  const { t } = useTranslation();
+  const [obscure, setObscure] = useState(true);
+  return (
+    <AppTextField
+      value={value}
+      onChange={onChange}
+      label={label}
+      hint={hint}
+      trailingIcon={obscure ? 'eye' : 'eyeoff'}
+      trailingLabel={t('pw_show')}
+      trailingPressed={!obscure}
+      onTrailingTap={() => setObscure((hidden) => !hidden)}
+      obscureText={obscure}
+      secret
+      textInputAction={textInputAction}
+      autofocus={autofocus}
+      errorText={errorText}
+      autofillHints={[autofillTokens[autofillHint]]}
+      onSubmitted={onSubmitted === undefined ? undefined : () => onSubmitted()}
+    />
+  );
+}
+
+/** The three live rules of a new password. */
+export function PlayerPasswordChecks({ password }: { readonly password: string }) {
+  const { t } = useTranslation();
+  const rules = PlayerPasswordRules.of(password);
+  return (
+    <PasswordChecklist
+      checks={[
+        new PasswordCheck(t('pw_rule_length'), rules.lengthOk),
+        new PasswordCheck(t('pw_rule_letter'), rules.hasLetter),
+        new PasswordCheck(t('pw_rule_digit'), rules.hasDigit),
+      ]}
+    />
+  );
+}
+
+/** Whether a new password and its repetition may be sent. */
+export function newPasswordReady(password: string, confirm: string): boolean {
+  const rules = PlayerPasswordRules.of(password);
+  return rules.lengthOk && rules.hasLetter && rules.hasDigit && password === confirm;
+}
+
+/** The repetition's error: only once it holds something that differs. */
+export function mismatchShown(password: string, confirm: string): boolean {
+  return confirm !== '' && confirm !== password;
+}
+
+/** Fixed vertical space between the parts of a column. */
+export function Gap({ size }: { readonly size: number }) {
+  return <div style={{ height: size, flex: 'none' }} aria-hidden="true" />;
+}
+
+/** One error line under a sign-in form. */
+export function AuthErrorLine({ text }: { readonly text: string }) {
+  return (
+    <div className="auth-error-line" role="alert">
+      <span className="auth-error-line-icon">
+        <AppIcon name="bolt" size={15} color="var(--danger-ink)" />
+      </span>
+      <span className="auth-error-line-text">{text}</span>
+    </div>
+  );
+}
+
+export interface AuthStepFrameProps {
+  readonly title: string;
+  readonly subtitle: ReactNode;
+  readonly children: ReactNode;
+  /** Without one, back pops when there is a page below, and does nothing otherwise. */
+  readonly onBack?: (() => void) | undefined;
+  /** The column's children stretch to the full width unless set. */
+  readonly alignStart?: boolean | undefined;
+}
+
+/** The frame of every step screen: glow backdrop, top bar, title, subtitle, content. */
+export function AuthStepFrame({
+  title,
+  subtitle,
+  children,
+  onBack,
+  alignStart,
+}: AuthStepFrameProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const back = onBack ?? (() => void (navigator.canPop && navigator.pop()));
+  return (
+    <AuthGlowBackground tone="brand">
+      <main className="auth-step-frame">
+        <AuthTopBar onBack={back} backLabel={t('back')} />
+        <div className="auth-step-column" data-align={alignStart === true ? 'start' : 'stretch'}>
+          <h1 className="auth-step-title">{title}</h1>
+          <div className="auth-step-subtitle">{subtitle}</div>
+          {children}
+        </div>
+      </main>
+    </AuthGlowBackground>
+  );
+}
+
+/** The remember-me switch over the shared choice. */
+export function RememberMeRow() {
+  const { t } = useTranslation();
+  const held = useRead(rememberChoiceProvider);
+  const value = useWatch(rememberChoiceProvider);
+  return (
+    <div className="remember-me-row">
+      <div className="remember-me-texts">
+        <span className="remember-me-title">{t('remember_me')}</span>
+        <span className="remember-me-hint">{t('remember_me_hint')}</span>
+      </div>
+      <AppToggle
+        value={value}
+        onChanged={(next) => held.set(next)}
+        semanticsLabel={t('remember_me')}
+        testId="remember-me"
+      />
+    </div>
+  );
+}
+
+/** The form of one autofill group and its way to finish. */
+export interface AutofillGroup {
+  readonly attach: (form: HTMLFormElement | null) => void;
+  /** Tells the platform the group was sent, so it may offer to save what was typed. */
+  readonly finish: () => void;
+}
+
+export function useAutofillGroup(): AutofillGroup {
+  const [group] = useState<AutofillGroup>(() => {
+    let form: HTMLFormElement | null = null;
+    return {
+      attach: (element) => {
+        form = element;
+      },
+      finish: () => form?.requestSubmit(),
+    };
+  });
+  return group;
+}
+
+// Enter never sends the form by itself (a one-field form would): each field's action decides.
+export function stopImplicitSubmit(event: KeyboardEvent<HTMLFormElement>) {
+  if (event.key === 'Enter' && event.target instanceof HTMLInputElement) event.preventDefault();
+}
+
+export function stayOnPage(event: FormEvent<HTMLFormElement>) {
+  event.preventDefault();
+}
+
+/** The fields that a password manager sees together. */
+export function AutofillForm({
+  group,
+  children,
+}: {
+  readonly group: AutofillGroup;
+  readonly children: ReactNode;
+}) {
+  return (
+    <form
+      ref={(form) => group.attach(form)}
+      className="autofill-form"
+      noValidate
+      onSubmit={stayOnPage}
+      onKeyDown={stopImplicitSubmit}
+    >
+      {children}
+    </form>
+  );
+}
