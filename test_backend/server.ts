@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { match, type MatchFunction } from 'path-to-regexp';
 import { Server as SocketServer } from 'socket.io';
+import { bookingControls, bookingRoutes } from './booking_routes';
+import { BookingStore } from './booking_store';
 import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
@@ -24,6 +26,7 @@ export interface TestBackend {
   readonly io: SocketServer;
   /** Ratings, reports and the clock of the venue routes. */
   readonly discovery: DiscoveryState;
+  readonly bookings: BookingStore;
   close(): Promise<void>;
 }
 
@@ -80,10 +83,10 @@ async function readBody(req: IncomingMessage, url: URL): Promise<unknown> {
         body: new Uint8Array(bytes),
       }).formData();
       const fields = new Map<string, string>();
-      const files: { field: string; fileName: string; size: number }[] = [];
+      const files: { field: string; fileName: string; size: number; type: string }[] = [];
       form.forEach((value, field) => {
         if (typeof value === 'string') fields.set(field, value);
-        else files.push({ field, fileName: value.name, size: value.size });
+        else files.push({ field, fileName: value.name, size: value.size, type: value.type });
       });
       return new MultipartBody(fields, files);
     }
@@ -116,7 +119,12 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
-  const compiled: CompiledRoute[] = [...routes, ...discoveryRoutes(discovery)].map((route) => ({
+  const bookings = new BookingStore(discovery);
+  const compiled: CompiledRoute[] = [
+    ...routes,
+    ...bookingRoutes(bookings),
+    ...discoveryRoutes(discovery),
+  ].map((route) => ({
     route,
     matches: match(route.path, { decode: decodeURIComponent }),
   }));
@@ -141,6 +149,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       if (route.method !== method) continue;
       const found = matches(path);
       if (found === false) continue;
+      if (route.takeRequest?.(req, res) === true) return;
       const params: Record<string, string> = {};
       for (const [key, value] of Object.entries(found.params)) {
         if (typeof value === 'string') params[key] = value;
@@ -156,6 +165,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       const request: RouteRequest = {
         params,
         query: url.searchParams,
+        headers: req.headers,
         body,
         token: bearerToken(req),
         origin,
@@ -182,6 +192,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     if (req.method === 'DELETE') {
       overrides.clear();
       discovery.reset();
+      bookings.reset();
       send(res, { status: 204, body: undefined });
       return;
     }
@@ -196,7 +207,8 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
 
   const io = new SocketServer(http, { cors: { origin: true }, transports: ['websocket'] });
   wireSocketRooms(io);
-  const controls = socketControls(io);
+  bookings.io = io;
+  const controls = [...socketControls(io), ...bookingControls(bookings)];
 
   await new Promise<void>((resolve) => http.listen(port, host, resolve));
   const { port: bound } = http.address() as AddressInfo;
@@ -205,6 +217,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     url: origin,
     io,
     discovery,
+    bookings,
     close: () =>
       new Promise<void>((resolve, reject) => {
         void io.close();
