@@ -52,7 +52,7 @@ export const FirstPasswordScreen = standIn<FirstPasswordProps>('FirstPasswordScr
 export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
 export const DeleteAccountScreen = standIn('DeleteAccountScreen');
 export { PlayerShell } from '../features/shell/player_shell';
-export const VenueScreen = standIn<VenueProps>('VenueScreen');
+export { VenueScreen } from '../features/venue/venue_screen';
 export const BookingScreen = standIn<BookingProps>('BookingScreen');
 export const BookingConfirmScreen = standIn<BookingConfirmProps>('BookingConfirmScreen');
 export const BookingCreatedScreen = standIn<BookingCreatedProps>('BookingCreatedScreen');
