@@ -32,9 +32,15 @@ async function openVenue(page: Page, appUrl: string, theme: 'light' | 'dark' = '
 
 const openLine = (page: Page) => page.getByTestId(`court-${courtId}`).locator('.venue-open-line');
 
-async function emit(request: APIRequestContext, url: string, event: string, id: string) {
+async function emit(
+  request: APIRequestContext,
+  url: string,
+  event: string,
+  id: string,
+  fields: Record<string, unknown> = {},
+) {
   const res = await request.post(`${url}/__test/emit`, {
-    data: { event, payload: { venueId: id } },
+    data: { event, payload: { ...fields, venueId: id } },
   });
   expect(res.ok()).toBe(true);
 }
@@ -65,17 +71,17 @@ test('follows live changes of its venue only, and the pill follows the socket', 
   const gone = day.slots.findIndex(
     (slot) => slot.courtId === courtId && slot.available && (slot.options?.length ?? 0) > 0,
   );
-  day.slots.splice(gone, 1);
+  const [taken] = day.slots.splice(gone, 1);
   await backend.stage('GET', `/discovery/venues/${venueId}/availability`, 200, day);
   const asked = (await backend.requests()).length;
 
-  await emit(request, backend.url, 'slot:changed', venueId);
+  await emit(request, backend.url, 'slot:changed', venueId, { ...taken, available: false });
   await expect(openLine(page)).toHaveText(`${before - 1} free start times today`);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const afterSlot = (await backend.requests()).slice(asked).map((r) => r.path);
   expect(afterSlot).toEqual([`/discovery/venues/${venueId}/availability`]);
 
-  await emit(request, backend.url, 'pricing:changed', venueId);
+  await emit(request, backend.url, 'pricing:changed', venueId, { courtId });
   await expect
     .poll(async () => (await backend.requests()).slice(asked + 1).map((r) => r.path))
     .toEqual(
@@ -85,7 +91,7 @@ test('follows live changes of its venue only, and the pill follows the socket', 
       ]),
     );
   const settled = (await backend.requests()).length;
-  await emit(request, backend.url, 'slot:changed', 'v05');
+  await emit(request, backend.url, 'slot:changed', 'v05', { ...taken, available: false });
   // Longer than the burst wait: a reload would have been asked by now.
   await page.waitForTimeout(600);
   expect((await backend.requests()).length).toBe(settled);
@@ -95,6 +101,38 @@ test('follows live changes of its venue only, and the pill follows the socket', 
   await expect(page.locator('.venue-name')).toBeVisible();
 });
 
+test('pull to refresh asks again for the record, the rating and the day, and closes at once', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await openVenue(page, appUrl);
+  await expect(openLine(page)).toHaveText(/free|No free/);
+  // The connection's own re-read comes a burst wait after it is up.
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  const asked = (await backend.requests()).length;
+  const box = await page.getByTestId('pull-to-refresh-scroller').boundingBox();
+  if (box === null) throw new Error('no scroller');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('pull-to-refresh-indicator')).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await backend.requests())
+        .slice(asked)
+        .map((r) => r.path)
+        .sort(),
+    )
+    .toEqual([
+      `/discovery/venues/${venueId}`,
+      `/discovery/venues/${venueId}/availability`,
+      `/discovery/venues/${venueId}/rating`,
+    ]);
+});
+
 test('a court opens the booking page above it, and back returns without a request', async ({
   page,
   appUrl,
@@ -102,6 +140,8 @@ test('a court opens the booking page above it, and back returns without a reques
 }) => {
   await openVenue(page, appUrl);
   await expect(openLine(page)).toHaveText(/free|No free/);
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
   await page.getByTestId(`court-${courtId}`).getByRole('button').click();
   const standIn = page.locator('[data-stand-in="BookingScreen"]');
   await expect(standIn).toContainText(`venueId: ${venueId}`);
