@@ -40,6 +40,18 @@ test('pending documents: ticks, a changed version, then the shell', async ({
   await expect(page.locator(shell)).toBeVisible();
 });
 
+test('documents the app does not know count as nothing pending', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await backend.stage('GET', '/legal/me', 200, { pending: [{ document: 'COOKIES', version: 1 }] });
+  await seedDevice(page, { onboardingSeen: true, session: true });
+  await page.goto(appUrl);
+  await expect(page.locator(shell)).toBeVisible();
+  await expect(page).not.toHaveURL(/\/legal$/);
+});
+
 test.describe('the shell', () => {
   test('opens the stored tab; back goes to explore, asks, then leaves', async ({
     page,

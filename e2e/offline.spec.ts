@@ -25,7 +25,8 @@ test('the built app requests nothing outside 127.0.0.1', async ({ page, appUrl }
       locale,
     );
     await page.goto(appUrl, { waitUntil: 'networkidle' });
-    await expect(page.locator('h1')).toBeVisible();
+    // Past the splash's backend calls, on a first start's introduction.
+    await expect(page.locator('[data-key="onboarding"]')).toBeVisible();
   }
   expect(outside).toEqual([]);
 });

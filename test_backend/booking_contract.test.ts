@@ -10,6 +10,8 @@ import { RecordingTokenStore } from '../app_shared/src/api/test_support/recordin
 import type { PublicSlot, SlotOption } from '../app_shared/src/models/availability';
 import { Money } from '../app_shared/src/models/money';
 import { SocketClient } from '../app_shared/src/api/socket_client';
+import { AppFormat } from '../app_shared/src/utils/app_format';
+import { groupStartTimes } from '../app_user/features/booking/start_times';
 import { startTestBackend, type TestBackend } from './server';
 import { seedVenues, type SeedVenue } from './discovery/venue_seed';
 
@@ -177,6 +179,37 @@ describe('POST /bookings', () => {
       (await book(again, 'cash', 'player-lina', Money.parse('31.250'))).booking.price?.toFixed(),
     ).toBe('31.250');
   });
+});
+
+describe("the booking road's seeded cases", () => {
+  it("groups the evening venue's day: its own night before, 16:00 to 23:30, and the night after", async () => {
+    const day = (await client().discoverAvailability('v33', tomorrow, '2026-03-09')).dayWithNight();
+    const court = day.courts[0];
+    expect(court?.durations.map((d) => d.minutes)).toEqual([90, 60, 120]);
+    const groups = groupStartTimes(
+      day.slots.filter((slot) => slot.courtId === court?.id),
+      day.from,
+    );
+    const local = (slots: readonly PublicSlot[]) =>
+      slots.map((slot) => AppFormat.wallClockInZone(slot.startsAt, 'Asia/Amman'));
+    expect(local(groups.nightBefore)).toEqual(['00:00', '00:30', '01:00', '01:30']);
+    expect(local(groups.day).slice(0, 1).concat(local(groups.day).slice(-1))).toEqual([
+      '16:00',
+      '23:30',
+    ]);
+    expect(local(groups.nightAfter)).toEqual(['00:00', '00:30', '01:00', '01:30']);
+    expect(groups.nightBefore[0]?.openedOn).toBe('2026-03-07');
+  });
+
+  it.each(['v33', 'v35'])(
+    "files %s's slots under the days they are written for",
+    async (venueId) => {
+      const day = await client().discoverAvailability(venueId, tomorrow, tomorrow);
+      expect(new Set(day.slots.map((slot) => AppFormat.ymdOf(slot.localDate)))).toEqual(
+        new Set([tomorrow]),
+      );
+    },
+  );
 });
 
 describe('live events', () => {

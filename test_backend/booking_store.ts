@@ -373,7 +373,7 @@ export class BookingStore {
     const slots = booking.slotIds
       .map((id) => findSlot(id, options)?.slot)
       .filter((slot): slot is SeedSlot => slot !== undefined)
-      .map(slotJson);
+      .map((slot) => slotJson(slot, booking.venue.localDateForm));
     this.io
       ?.to(venueRoom(booking.venue.id))
       .emit('slots:changed', { venueId: booking.venue.id, slots });

@@ -141,8 +141,8 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
-  const bookings = new BookingStore(discovery);
   const received: ReceivedRequest[] = [];
+  const bookings = new BookingStore(discovery);
   const compiled: CompiledRoute[] = [
     ...routes,
     ...sessionRoutes,

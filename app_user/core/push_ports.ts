@@ -5,12 +5,14 @@ import type {
   RemoteMessage,
 } from 'app_shared/push/messaging_port';
 
-async function messaging() {
-  return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+// A plugin without a web side answers every property, `then` included: it must never be the
+// value a promise resolves to, so the module is awaited and the plugin read from it.
+function messagingModule() {
+  return import('@capacitor-firebase/messaging');
 }
 
-async function localNotifications() {
-  return (await import('@capacitor/local-notifications')).LocalNotifications;
+function localNotificationsModule() {
+  return import('@capacitor/local-notifications');
 }
 
 /** A plugin notification as the push services read it; no title and no body means no block. */
@@ -26,39 +28,43 @@ export function remoteMessageOf(notification: Notification): RemoteMessage {
 
 export const messagingPort: MessagingPort = {
   async onMessage(listener) {
-    return (await messaging()).addListener('notificationReceived', (event) =>
-      listener(remoteMessageOf(event.notification)),
+    return (await messagingModule()).FirebaseMessaging.addListener(
+      'notificationReceived',
+      (event) => listener(remoteMessageOf(event.notification)),
     );
   },
   async onOpened(listener) {
     // The plugin keeps the tap that launched the app until a listener comes.
-    return (await messaging()).addListener('notificationActionPerformed', (event) =>
-      listener(remoteMessageOf(event.notification)),
+    return (await messagingModule()).FirebaseMessaging.addListener(
+      'notificationActionPerformed',
+      (event) => listener(remoteMessageOf(event.notification)),
     );
   },
   async onToken(listener) {
-    return (await messaging()).addListener('tokenReceived', (event) => listener(event.token));
+    return (await messagingModule()).FirebaseMessaging.addListener('tokenReceived', (event) =>
+      listener(event.token),
+    );
   },
   async token() {
-    return (await (await messaging()).getToken()).token;
+    return (await (await messagingModule()).FirebaseMessaging.getToken()).token;
   },
   async deleteToken() {
-    await (await messaging()).deleteToken();
+    await (await messagingModule()).FirebaseMessaging.deleteToken();
   },
   async checkPermission() {
-    return (await (await messaging()).checkPermissions()).receive;
+    return (await (await messagingModule()).FirebaseMessaging.checkPermissions()).receive;
   },
   async requestPermission() {
-    return (await (await messaging()).requestPermissions()).receive;
+    return (await (await messagingModule()).FirebaseMessaging.requestPermissions()).receive;
   },
 };
 
 export const localNotificationsPort: LocalNotificationsPort = {
   async createChannel(channel) {
-    await (await localNotifications()).createChannel({ ...channel });
+    await (await localNotificationsModule()).LocalNotifications.createChannel({ ...channel });
   },
   async onTap(listener) {
-    return (await localNotifications()).addListener(
+    return (await localNotificationsModule()).LocalNotifications.addListener(
       'localNotificationActionPerformed',
       (action) => {
         const extra: unknown = action.notification.extra;
@@ -68,10 +74,12 @@ export const localNotificationsPort: LocalNotificationsPort = {
   },
   async schedule(notification) {
     await (
-      await localNotifications()
-    ).schedule({ notifications: [{ ...notification, extra: { ...notification.extra } }] });
+      await localNotificationsModule()
+    ).LocalNotifications.schedule({
+      notifications: [{ ...notification, extra: { ...notification.extra } }],
+    });
   },
   async removeAllDelivered() {
-    await (await localNotifications()).removeAllDeliveredNotifications();
+    await (await localNotificationsModule()).LocalNotifications.removeAllDeliveredNotifications();
   },
 };

@@ -10,28 +10,32 @@ const stackParser: typeof errorStackParser =
     ? errorStackParser
     : (errorStackParser as unknown as { readonly default: typeof errorStackParser }).default;
 
-async function analytics() {
-  return (await import('@capacitor-firebase/analytics')).FirebaseAnalytics;
+// A plugin without a web side answers every property, `then` included: it must never be the
+// value a promise resolves to, so the module is awaited and the plugin read from it.
+function analyticsModule() {
+  return import('@capacitor-firebase/analytics');
 }
 
-async function crashlytics() {
-  return (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
+function crashlyticsModule() {
+  return import('@capacitor-firebase/crashlytics');
 }
 
 export const analyticsPort: AnalyticsPort = {
   async setEnabled(enabled) {
-    await (await analytics()).setEnabled({ enabled });
+    await (await analyticsModule()).FirebaseAnalytics.setEnabled({ enabled });
   },
   async setUserId(userId) {
-    await (await analytics()).setUserId({ userId });
+    await (await analyticsModule()).FirebaseAnalytics.setUserId({ userId });
   },
   async setUserProperty(key, value) {
-    await (await analytics()).setUserProperty({ key, value });
+    await (await analyticsModule()).FirebaseAnalytics.setUserProperty({ key, value });
   },
   async logEvent(name, parameters) {
     await (
-      await analytics()
-    ).logEvent(parameters === null ? { name } : { name, params: { ...parameters } });
+      await analyticsModule()
+    ).FirebaseAnalytics.logEvent(
+      parameters === null ? { name } : { name, params: { ...parameters } },
+    );
   },
 };
 
@@ -51,23 +55,25 @@ export function stackFramesOf(stack: string | null): StackFrame[] {
 
 export const crashlyticsPort: CrashlyticsPort = {
   async setEnabled(enabled) {
-    await (await crashlytics()).setEnabled({ enabled });
+    await (await crashlyticsModule()).FirebaseCrashlytics.setEnabled({ enabled });
   },
   async setCustomKey(key, value) {
-    await (await crashlytics()).setCustomKey({ key, value, type: 'string' });
+    await (
+      await crashlyticsModule()
+    ).FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
   },
   async setUserId(userId) {
-    await (await crashlytics()).setUserId({ userId });
+    await (await crashlyticsModule()).FirebaseCrashlytics.setUserId({ userId });
   },
   async log(message) {
-    await (await crashlytics()).log({ message });
+    await (await crashlyticsModule()).FirebaseCrashlytics.log({ message });
   },
   async recordException(report) {
     const frames = stackFramesOf(report.stack);
     // The service has no fatal flag or reason of its own: both travel as keys.
     await (
-      await crashlytics()
-    ).recordException({
+      await crashlyticsModule()
+    ).FirebaseCrashlytics.recordException({
       message: report.message,
       keysAndValues: [
         { key: 'fatal', value: report.fatal, type: 'boolean' },

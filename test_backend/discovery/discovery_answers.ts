@@ -122,13 +122,21 @@ export function publicVenueJson(
   };
 }
 
-export function slotJson(slot: SeedSlot): Record<string, unknown> {
+function localDateText(day: string, form: SeedVenue['localDateForm']): string {
+  if (form === 'zoneless') return `${day}T00:00:00`;
+  return form === 'utc' ? `${day}T00:00:00.000Z` : day;
+}
+
+export function slotJson(
+  slot: SeedSlot,
+  form?: SeedVenue['localDateForm'],
+): Record<string, unknown> {
   return {
     id: slot.id,
     courtId: slot.courtId,
     startsAt: slot.startsAt.toISOString(),
     endsAt: slot.endsAt.toISOString(),
-    localDate: slot.localDate,
+    localDate: localDateText(slot.localDate, form),
     openedOn: slot.openedOn,
     available: slot.available,
     price: filsText(slot.fils),
@@ -176,7 +184,9 @@ export function availabilityJson(
     range: { from, to },
     courts: venue.courts.map(courtJson),
     days,
-    slots: slotsBetween(venue, from, to, options).map(slotJson),
+    slots: slotsBetween(venue, from, to, options).map((slot) =>
+      slotJson(slot, venue.localDateForm),
+    ),
     currency: 'JOD',
   };
 }

@@ -90,9 +90,10 @@ export function openingSlots(
   // One zone lookup per opening: the slots follow by arithmetic (Amman keeps one offset all year).
   const midnight = DateTime.fromISO(openedOn, { zone: zoneOf(venue) }).toMillis();
   const nextDay = addDays(openedOn, 1);
-  const count = ((openingHours.closes - openingHours.opens) * 60) / court.slotMinutes;
+  const hours = venue.hours ?? openingHours;
+  const count = ((hours.closes - hours.opens) * 60) / court.slotMinutes;
   const base = Array.from({ length: count }, (_, n) => {
-    const minutes = openingHours.opens * 60 + n * court.slotMinutes;
+    const minutes = hours.opens * 60 + n * court.slotMinutes;
     const startsAt = new Date(midnight + minutes * 60_000);
     const id = slotId(court, startsAt);
     const free =

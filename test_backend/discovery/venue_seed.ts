@@ -78,6 +78,10 @@ export interface SeedVenue {
   readonly ratingRefused: boolean;
   /** The search answer leaves out "nextAvailableAt". */
   readonly hidesNextFree: boolean;
+  /** Venue hours of the opening (past 24 after midnight); the common hours when absent. */
+  readonly hours?: { readonly opens: number; readonly closes: number };
+  /** How a slot's "localDate" is written: a day (when absent), a zone-less or a UTC date-time. */
+  readonly localDateForm?: 'zoneless' | 'utc';
 }
 
 export const seedCities: readonly SeedCity[] = [
@@ -302,7 +306,24 @@ function seedAll(): SeedVenue[] {
   return Array.from({ length: 40 }, (_, index) => seedVenue(random, index));
 }
 
-export const seedVenues: readonly SeedVenue[] = seedAll();
+/** Cases the booking road needs: an evening venue selling 90, 60 and 120 minutes, and the two
+ * other ways of writing a slot's day. */
+function withBookingCases(venues: SeedVenue[]): SeedVenue[] {
+  return venues.map((venue) => {
+    if (venue.id === 'v33') {
+      const courts = venue.courts.map((court) => ({
+        ...court,
+        slotMinutes: 30,
+        slotFils: 6000,
+        durations: [90, 60, 120].map((minutes) => ({ minutes, fils: minutes * 200 })),
+      }));
+      return { ...venue, courts, hours: { opens: 16, closes: 26 }, localDateForm: 'zoneless' };
+    }
+    return venue.id === 'v35' ? { ...venue, localDateForm: 'utc' } : venue;
+  });
+}
+
+export const seedVenues: readonly SeedVenue[] = withBookingCases(seedAll());
 
 export function seedVenueById(id: string): SeedVenue | undefined {
   return seedVenues.find((venue) => venue.id === id);
