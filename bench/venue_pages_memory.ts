@@ -17,7 +17,9 @@ interface Reading {
   readonly listeners: number;
 }
 
-async function collectedReading(cdp: CDPSession): Promise<Reading> {
+async function collectedReading(page: Page, cdp: CDPSession): Promise<Reading> {
+  // The browser's own timing entries of every request are not the app's memory.
+  await page.evaluate('performance.clearResourceTimings()');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
@@ -56,14 +58,14 @@ try {
   await cdp.send('HeapProfiler.enable');
 
   await openAndLeave(page, 0);
-  const before = await collectedReading(cdp);
+  const before = await collectedReading(page, cdp);
   // Also read once the first visits' code and caches are in, to tell warm-up from growth.
   let warm: Reading | null = null;
   for (let i = 1; i <= pages; i++) {
     await openAndLeave(page, i);
-    if (i === warmPages) warm = await collectedReading(cdp);
+    if (i === warmPages) warm = await collectedReading(page, cdp);
   }
-  const after = await collectedReading(cdp);
+  const after = await collectedReading(page, cdp);
   const socket = (await (await app.control('GET', '/__test/socket')).json()) as {
     subscriptions: Record<string, number>;
   };
