@@ -6,6 +6,7 @@ import { ForbiddenException } from 'app_shared/api/api_exception';
 import { PublicAvailability } from 'app_shared/models/availability';
 import { VenueRating } from 'app_shared/models/venue';
 import { WireFormatError } from 'app_shared/models/wire_format_error';
+import type { Sport } from 'app_shared/models/enums';
 import type { PhoneDialer } from 'app_shared/platform/phone_dialer';
 import { AppFormat } from 'app_shared/utils/app_format';
 import en from '../../../assets/translations/en.json';
@@ -48,6 +49,7 @@ interface Setup {
   readonly venue?: Json;
   readonly api?: Partial<ApiClient>;
   readonly dialer?: PhoneDialer;
+  readonly sport?: Sport | null;
 }
 
 async function openVenue(setup: Setup = {}) {
@@ -60,7 +62,7 @@ async function openVenue(setup: Setup = {}) {
     genders: () => Promise.resolve([]),
     ...setup.api,
   };
-  const rig = await renderScreen(() => <VenueScreen venueId="v1" sport={null} />, {
+  const rig = await renderScreen(() => <VenueScreen venueId="v1" sport={setup.sport ?? null} />, {
     overrides: [
       override(apiClientProvider, api as ApiClient),
       ...(setup.dialer === undefined ? [] : [override(phoneDialerProvider, setup.dialer)]),
@@ -182,6 +184,27 @@ describe('the page', () => {
     await userEvent.click(screen.getByText('+962790000000'));
     expect(dialer.dial).toHaveBeenCalledWith('+962790000000');
     expect(await screen.findByText("Could not open the phone's dialer.")).toBeDefined();
+  });
+
+  it.each<[Sport, string]>([
+    ['football', 'football'],
+    ['tennis', 'padel'],
+  ])('draws the courts of %s when there is no cover: %s', async (sport, drawn) => {
+    await openVenue({
+      sport,
+      venue: { courts: [courtJson({ id: 'p' }), courtJson({ id: 'f', sport: 'FOOTBALL' })] },
+    });
+    expect(screen.getByTestId('venue-court-art').dataset['sport']).toBe(drawn);
+  });
+
+  it('opens the viewer on the tapped photo of all', async () => {
+    await openVenue({
+      venue: {
+        photos: ['a', 'b', 'c'].map((n) => ({ url: `https://img.example/${n}.jpg` })),
+      },
+    });
+    await userEvent.click(screen.getByTestId('venue-photo-2'));
+    expect(await screen.findByText('Photo 3 of 3')).toBeDefined();
   });
 
   it('shows no badge without ratings and no phone part for an empty phone', async () => {
