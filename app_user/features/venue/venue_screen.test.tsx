@@ -7,11 +7,14 @@ import { PublicAvailability } from 'app_shared/models/availability';
 import { VenueRating } from 'app_shared/models/venue';
 import { WireFormatError } from 'app_shared/models/wire_format_error';
 import type { Sport } from 'app_shared/models/enums';
+import type { ReportPicture } from 'app_shared/models/report_picture';
 import type { PhoneDialer } from 'app_shared/platform/phone_dialer';
+import { PickedReceipt, type ReceiptPicker } from 'app_shared/platform/receipt_picker';
 import { AppFormat } from 'app_shared/utils/app_format';
 import en from '../../../assets/translations/en.json';
 import { override } from '../../core/app_container';
 import { apiClientProvider, phoneDialerProvider, queryClientProvider } from '../../core/providers';
+import { receiptPickerProvider } from '../booking/booking_providers';
 import { courtJson, optionJson, slotJson, venue } from '../booking/test_support/booking_fixtures';
 import { renderScreen } from '../test_support/screen_rig';
 import { invalidatePublicVenue } from './venue_holders';
@@ -50,6 +53,7 @@ interface Setup {
   readonly api?: Partial<ApiClient>;
   readonly dialer?: PhoneDialer;
   readonly sport?: Sport | null;
+  readonly picker?: ReceiptPicker;
 }
 
 async function openVenue(setup: Setup = {}) {
@@ -66,6 +70,7 @@ async function openVenue(setup: Setup = {}) {
     overrides: [
       override(apiClientProvider, api as ApiClient),
       ...(setup.dialer === undefined ? [] : [override(phoneDialerProvider, setup.dialer)]),
+      ...(setup.picker === undefined ? [] : [override(receiptPickerProvider, setup.picker)]),
     ],
   });
   await screen.findByRole('heading', { level: 1 });
@@ -311,6 +316,28 @@ describe('report', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(reportVenue).toHaveBeenCalledWith('v1', 'Broken net', []);
     expect(await screen.findByText('Report sent')).toBeDefined();
+  });
+
+  it('sends two gallery pictures with the text', async () => {
+    const reportVenue = vi.fn(() => Promise.resolve());
+    const pick = vi.fn((source: string) =>
+      Promise.resolve(new PickedReceipt(new Uint8Array([1, 2]), `${source}.jpg`)),
+    );
+    await openVenue({ api: { reportVenue }, picker: { pick } });
+    await userEvent.click(screen.getByRole('button', { name: 'Report a problem with this venue' }));
+    await userEvent.type(await screen.findByRole('textbox'), 'Lights out');
+    const add = () => userEvent.click(screen.getByRole('button', { name: 'Add a picture' }));
+    await add();
+    await add();
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(pick.mock.calls).toEqual([['gallery'], ['gallery']]);
+    const [, text, pictures] = reportVenue.mock.calls[0] as unknown as [
+      string,
+      string,
+      ReportPicture[],
+    ];
+    expect(text).toBe('Lights out');
+    expect(pictures.map((p) => p.fileName)).toEqual(['gallery.jpg', 'gallery.jpg']);
   });
 
   it('shows a refusal inside the dialog and lets the player send again', async () => {
