@@ -19,9 +19,9 @@ test.describe('a venue link', () => {
     await seedDevice(page, { onboardingSeen: true, session: true });
     await page.goto(new URL('/v/abc?x=1', appUrl).href);
     await expect(page.locator(splash)).toBeVisible();
-    const venue = page.locator('[data-stand-in="VenueScreen"]');
-    await expect(venue).toContainText('venueId: abc');
-    await expect(venue).toContainText('sport: none');
+    // No such venue here: the page tries it again, then shows its error.
+    await expect(page.locator('[data-page="venue"] .venue-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/venue\/abc$/);
   });
 });
 

@@ -79,7 +79,7 @@ test.describe('the shell', () => {
       node.setAttribute('data-mark', 'kept');
     });
     await page.getByRole('button', { name: 'venue abc' }).click();
-    await expect(page.locator('[data-stand-in="VenueScreen"]')).toContainText('abc');
+    await expect(page.locator('[data-page="venue"] .venue-page')).toBeVisible();
     await page.goBack();
     await expect(page.locator(shell)).toHaveAttribute('data-tab', '0');
     await expect(page.locator('[data-stand-in="ExploreScreen"]')).toHaveAttribute(

@@ -52,7 +52,7 @@ export { FirstPasswordScreen } from '../features/account/password_screens';
 export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
 export { DeleteAccountScreen } from '../features/account/delete_account_screen';
 export { PlayerShell } from '../features/shell/player_shell';
-export const VenueScreen = standIn<VenueProps>('VenueScreen');
+export { VenueScreen } from '../features/venue/venue_screen';
 export const BookingScreen = standIn<BookingProps>('BookingScreen');
 export const BookingConfirmScreen = standIn<BookingConfirmProps>('BookingConfirmScreen');
 export const BookingCreatedScreen = standIn<BookingCreatedProps>('BookingCreatedScreen');
