@@ -9,8 +9,16 @@ function required(name: string): string {
 
 interface Backend {
   readonly url: string;
-  /** Stages an answer for `method path` until the test ends. */
-  stage(method: string, path: string, status: number, body?: unknown): Promise<void>;
+  /** Stages an answer for `method path` until the test ends, held `delayMs` when given. */
+  stage(
+    method: string,
+    path: string,
+    status: number,
+    body?: unknown,
+    options?: { delayMs?: number },
+  ): Promise<void>;
+  /** The requests the backend received during this test. */
+  requests(): Promise<{ method: string; path: string; query: string; authorized: boolean }[]>;
 }
 
 export const test = base.extend<{
@@ -31,11 +39,20 @@ export const test = base.extend<{
   backend: async ({ request }, use) => {
     const url = required('E2E_BACKEND_URL');
     const control = `${url}/__test/overrides`;
+    // Each test starts with no staged answers and an empty request list.
+    await request.delete(control);
     await use({
       url,
-      async stage(method, path, status, body) {
-        const res = await request.post(control, { data: { method, path, status, body } });
+      async stage(method, path, status, body, options = {}) {
+        const res = await request.post(control, {
+          data: { method, path, status, body, ...options },
+        });
         expect(res.ok()).toBe(true);
+      },
+      async requests() {
+        const res = await request.get(`${url}/__test/requests`);
+        expect(res.ok()).toBe(true);
+        return res.json();
       },
     });
     await request.delete(control);

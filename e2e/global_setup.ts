@@ -13,10 +13,16 @@ const harnessConfig = fileURLToPath(new URL('./navigator_harness/vite.config.ts'
 async function buildAndServe(
   configFile: string,
   prefix: string,
+  mode?: string,
 ): Promise<{ url: string; server: PreviewServer; outDir: string }> {
   // A build of its own, so that parallel runs never share an output folder.
   const outDir = mkdtempSync(join(tmpdir(), prefix));
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    ...(mode === undefined ? {} : { mode }),
+  });
   const server = await preview({
     configFile,
     build: { outDir },
@@ -32,7 +38,8 @@ async function buildAndServe(
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startTestBackend();
   process.env['VITE_API_ORIGIN'] = backend.url;
-  const app = await buildAndServe(appConfig, 'velmora-e2e-');
+  // The "e2e" mode keeps tokens in page storage and simulates the fingerprint prompt.
+  const app = await buildAndServe(appConfig, 'velmora-e2e-', 'e2e');
   const gallery = await buildAndServe(galleryConfig, 'velmora-gallery-');
   const harness = await buildAndServe(harnessConfig, 'velmora-harness-');
   process.env['E2E_APP_URL'] = app.url;

@@ -6,17 +6,29 @@ import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
   MultipartBody,
+  ok,
   routes,
   type Answer,
   type Route,
   type RouteRequest,
 } from './routes';
+import { sessionRoutes } from './session/session_routes';
 import { socketControls, wireSocketRooms } from './socket_rooms';
 
 /** A staged answer: the next requests to `method path` get it until the overrides are cleared. */
 export interface Override extends Answer {
   readonly method: string;
   readonly path: string;
+  /** Held this long before it is sent. */
+  readonly delayMs?: number;
+}
+
+/** One request the backend received, for tests that check what the app sent. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly authorized: boolean;
 }
 
 export interface TestBackend {
@@ -28,6 +40,7 @@ export interface TestBackend {
 }
 
 const controlPath = '/__test/overrides';
+const requestsPath = '/__test/requests';
 
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
@@ -94,6 +107,10 @@ async function readBody(req: IncomingMessage, url: URL): Promise<unknown> {
   return undefined;
 }
 
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
@@ -102,8 +119,13 @@ function bearerToken(req: IncomingMessage): string | null {
 
 function isOverride(value: unknown): value is Override {
   if (typeof value !== 'object' || value === null) return false;
-  const { method, path, status } = value as Record<string, unknown>;
-  return typeof method === 'string' && typeof path === 'string' && typeof status === 'number';
+  const { method, path, status, delayMs } = value as Record<string, unknown>;
+  return (
+    typeof method === 'string' &&
+    typeof path === 'string' &&
+    typeof status === 'number' &&
+    (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0))
+  );
 }
 
 interface CompiledRoute {
@@ -116,7 +138,12 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
-  const compiled: CompiledRoute[] = [...routes, ...discoveryRoutes(discovery)].map((route) => ({
+  const received: ReceivedRequest[] = [];
+  const compiled: CompiledRoute[] = [
+    ...routes,
+    ...sessionRoutes,
+    ...discoveryRoutes(discovery),
+  ].map((route) => ({
     route,
     matches: match(route.path, { decode: decodeURIComponent }),
   }));
@@ -127,13 +154,22 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
     if (path === controlPath) return handleControl(req, res);
+    if (path === requestsPath) {
+      if (method === 'DELETE') received.length = 0;
+      send(res, method === 'DELETE' ? { status: 204, body: undefined } : ok(received));
+      return;
+    }
     const control = controls.find((c) => c.method === method && c.path === path);
     if (control) {
       send(res, await control.answer(await readJson(req).catch(() => undefined)));
       return;
     }
+    if (!path.startsWith('/__test/')) {
+      received.push({ method, path, query: url.search, authorized: bearerToken(req) !== null });
+    }
     const staged = overrides.get(keyOf(method, path));
     if (staged) {
+      if (staged.delayMs !== undefined) await delay(staged.delayMs);
       send(res, staged);
       return;
     }
@@ -181,6 +217,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'DELETE') {
       overrides.clear();
+      received.length = 0;
       discovery.reset();
       send(res, { status: 204, body: undefined });
       return;

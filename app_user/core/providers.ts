@@ -45,7 +45,8 @@ import { AppLanguageController } from './app_language_controller';
 import { AppLockController } from './app_lock_controller';
 import { AuthController } from './auth_controller';
 import { BlockedAccountStore } from './blocked_account_store';
-import { DevicePromptUnlocker, type BiometricPrompt } from './device_prompt_unlocker';
+import { biometricPrompt, secureStore } from './device_bindings';
+import { DevicePromptUnlocker } from './device_prompt_unlocker';
 import type { DeviceUnlocker } from './device_unlocker';
 import { geolocationPort, linkLauncher } from './device_ports';
 import { Env } from './env';
@@ -60,7 +61,6 @@ import { PlayerLocationController } from './player_location_controller';
 import { preferenceStore } from './preference_store';
 import { localNotificationsPort, messagingPort } from './push_ports';
 import { createQueryClient } from './query_client';
-import { secureStore } from './secure_store';
 import { DeviceSignInMemory, type SignInMemory } from './sign_in_memory';
 import { analyticsPort, crashlyticsPort } from './telemetry_ports';
 import { ThemeModeController } from './theme_mode_controller';
@@ -278,16 +278,6 @@ export const signInMemoryProvider = holder<SignInMemory>(
 
 /** Milliseconds since the epoch. */
 export const lockClockProvider = holder<() => number>('lockClock', () => () => Date.now());
-
-async function biometricAuth() {
-  return (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;
-}
-
-// The plugin loads with the first prompt, not with the app.
-const biometricPrompt: BiometricPrompt = {
-  authenticate: async (options) => (await biometricAuth()).authenticate(options),
-  checkBiometry: async () => (await biometricAuth()).checkBiometry(),
-};
 
 export const deviceUnlockerProvider = holder<DeviceUnlocker>(
   'deviceUnlocker',

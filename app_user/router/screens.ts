@@ -39,19 +39,19 @@ export interface BookingCreatedProps {
   readonly receipt: BookingReceipt;
 }
 
-export const SplashScreen = standIn('SplashScreen');
+export { SplashScreen } from '../features/onboarding/splash_screen';
 export const AccountBlockedScreen = standIn('AccountBlockedScreen');
-export const UpdateRequiredScreen = standIn('UpdateRequiredScreen');
-export const OnboardingScreen = standIn('OnboardingScreen');
+export { UpdateRequiredScreen } from '../features/update/update_required_screen';
+export { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 export const SignInScreen = standIn('SignInScreen');
 export const PasswordSignInScreen = standIn<PasswordSignInProps>('PasswordSignInScreen');
 export const VerifyCodeScreen = standIn<VerifyCodeProps>('VerifyCodeScreen');
 export const CreatePasswordScreen = standIn<CreatePasswordProps>('CreatePasswordScreen');
 export const ChangePasswordScreen = standIn('ChangePasswordScreen');
 export const FirstPasswordScreen = standIn<FirstPasswordProps>('FirstPasswordScreen');
-export const LegalAcceptScreen = standIn('LegalAcceptScreen');
+export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
 export const DeleteAccountScreen = standIn('DeleteAccountScreen');
-export const PlayerShell = standIn<PlayerShellProps>('PlayerShell');
+export { PlayerShell } from '../features/shell/player_shell';
 export const VenueScreen = standIn<VenueProps>('VenueScreen');
 export const BookingScreen = standIn<BookingProps>('BookingScreen');
 export const BookingConfirmScreen = standIn<BookingConfirmProps>('BookingConfirmScreen');

@@ -22,6 +22,23 @@ function Trigger() {
   );
 }
 
+function ShortTrigger() {
+  const say = useSay();
+  const bars = useSnackBars();
+  return (
+    <AppButton
+      label={say('رسالة لثانيتين', 'A two-second message')}
+      variant="secondary"
+      onPressed={() =>
+        bars.show({
+          text: say('اضغط رجوع مرة أخرى للخروج', 'Press back again to leave'),
+          durationMs: 2000,
+        })
+      }
+    />
+  );
+}
+
 function SnackBars() {
   return (
     <Sample name="host">
@@ -29,6 +46,7 @@ function SnackBars() {
       <div className="gallery-snack-frame">
         <SnackBarHost>
           <Trigger />
+          <ShortTrigger />
         </SnackBarHost>
       </div>
     </Sample>

@@ -39,6 +39,15 @@ describe('SnackBarHost', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
+  it('closes a bar after its own duration', () => {
+    const { bars } = host();
+    act(() => bars.show({ text: 'Press back again to leave', durationMs: 2000 }));
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.queryByText('Press back again to leave')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Press back again to leave')).toBeNull();
+  });
+
   it('keeps a bar with an action until it is acted on', () => {
     const { bars } = host();
     const onPressed = vi.fn();

@@ -25,6 +25,8 @@ export interface SnackBarAction {
 export interface SnackBar {
   readonly text: string;
   readonly action?: SnackBarAction | undefined;
+  /** How long a bar without an action stays; `snackBarMs` when not given. */
+  readonly durationMs?: number | undefined;
 }
 
 /** The host's handle; the same object for the host's whole life. */
@@ -87,11 +89,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const current = queue.entries[0];
   const timed = current !== undefined && current.bar.action === undefined;
   const currentId = current?.id;
+  const durationMs = current?.bar.durationMs ?? snackBarMs;
   useEffect(() => {
     if (!timed || currentId === undefined) return;
-    const timer = setTimeout(() => dispatch({ kind: 'hide', id: currentId }), snackBarMs);
+    const timer = setTimeout(() => dispatch({ kind: 'hide', id: currentId }), durationMs);
     return () => clearTimeout(timer);
-  }, [timed, currentId]);
+  }, [timed, currentId, durationMs]);
   return (
     <SnackBarContext.Provider value={handle}>
       {children}

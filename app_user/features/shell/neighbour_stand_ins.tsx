@@ -1,0 +1,95 @@
+// Stand-ins for the tab screens and notification services that later features build. Each
+// shows its key and runs its callback, so journeys can already walk the shell.
+import { holder } from '../../core/holder';
+import { useNavigator } from '../../router/navigator_context';
+
+/** Push reception while a shell is shown; the stand-in does nothing. */
+export const pushBridgeProvider = holder<null>('pushBridge', () => null, {
+  lifetime: 'autoDispose',
+});
+
+/** The live notification count while a shell is shown; the stand-in does nothing. */
+export const notificationLiveProvider = holder<null>('notificationLive', () => null, {
+  lifetime: 'autoDispose',
+});
+
+/** The notifications tab's badge. */
+export const notificationsUnreadProvider = holder<number>('notificationsUnread', () => 0);
+
+/** Brings an opened booking into view; the stand-in has nothing to show. */
+export interface FocusedBookingController {
+  focus(bookingId: string): Promise<void>;
+}
+
+export const focusedBookingProvider = holder<FocusedBookingController>('focusedBooking', () => ({
+  focus: () => Promise.resolve(),
+}));
+
+function TabStandIn({
+  name,
+  screenKey,
+  action,
+}: {
+  readonly name: string;
+  readonly screenKey: string | null;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}) {
+  return (
+    <section data-stand-in={name} className="tab-stand-in">
+      <h1>{name}</h1>
+      {screenKey === null ? null : <p>{screenKey}</p>}
+      {action === undefined ? null : (
+        <button type="button" onClick={action.run}>
+          {action.label}
+        </button>
+      )}
+    </section>
+  );
+}
+
+export function ExploreScreen({ screenKey }: { readonly screenKey: string }) {
+  const navigator = useNavigator();
+  return (
+    <TabStandIn
+      name="ExploreScreen"
+      screenKey={screenKey}
+      action={{ label: 'venue abc', run: () => void navigator.push('/venue/abc') }}
+    />
+  );
+}
+
+export function MyBookingsScreen({
+  screenKey,
+  onExplore,
+}: {
+  readonly screenKey: string;
+  readonly onExplore: () => void;
+}) {
+  return (
+    <TabStandIn
+      name="MyBookingsScreen"
+      screenKey={screenKey}
+      action={{ label: 'onExplore', run: onExplore }}
+    />
+  );
+}
+
+export function NotificationsScreen({
+  screenKey,
+  onOpenBooking,
+}: {
+  readonly screenKey: string;
+  readonly onOpenBooking: () => void;
+}) {
+  return (
+    <TabStandIn
+      name="NotificationsScreen"
+      screenKey={screenKey}
+      action={{ label: 'onOpenBooking', run: onOpenBooking }}
+    />
+  );
+}
+
+export function ProfileScreen() {
+  return <TabStandIn name="ProfileScreen" screenKey={null} />;
+}

@@ -1,0 +1,101 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pendingTabProvider } from '../../core/providers';
+import { renderScreen } from '../test_support/screen_rig';
+import { pendingPushBookingProvider } from './pending_push_booking_controller';
+import { PlayerShell } from './player_shell';
+
+afterEach(cleanup);
+
+function shownTab(): string | null {
+  const shown = [...document.querySelectorAll<HTMLElement>('.player-shell-tab')].filter(
+    (tab) => !tab.hidden,
+  );
+  return shown.length === 1 ? (shown[0]?.querySelector('h1')?.textContent ?? null) : null;
+}
+
+const tab = (name: string) => screen.getByRole('button', { name });
+
+describe('PlayerShell', () => {
+  it('keeps all four tabs mounted and shows one', async () => {
+    await renderScreen(() => <PlayerShell initialTab={null} />);
+    expect(document.querySelectorAll('.player-shell-tab')).toHaveLength(4);
+    expect(shownTab()).toBe('ExploreScreen');
+    await userEvent.click(tab('Bookings'));
+    expect(shownTab()).toBe('MyBookingsScreen');
+    expect(document.querySelector('[data-stand-in="ExploreScreen"]')).not.toBeNull();
+  });
+
+  it('opens a stored tab, reports it, and goes back to explore', async () => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
+      before: (_, preferences) => preferences.set('player_last_tab', '2'),
+    });
+    expect(shownTab()).toBe('NotificationsScreen');
+    expect(rig.analytics.screens).toEqual(['/home/notifications']);
+    rig.back();
+    expect(shownTab()).toBe('ExploreScreen');
+  });
+
+  it.each(['7', '-1', '2.5', 'x'])('keeps explore for a stored tab %s', async (stored) => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
+      before: (_, preferences) => preferences.set('player_last_tab', stored),
+    });
+    expect(shownTab()).toBe('ExploreScreen');
+    expect(rig.analytics.screens).toEqual([]);
+  });
+
+  it('opens the initial tab over a stored one', async () => {
+    await renderScreen(() => <PlayerShell initialTab="bookings" />, {
+      before: (_, preferences) => preferences.set('player_last_tab', '3'),
+    });
+    expect(shownTab()).toBe('MyBookingsScreen');
+  });
+
+  it('goes back through the tab history, then asks before leaving', async () => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
+    await userEvent.click(tab('Alerts'));
+    expect(rig.analytics.screens).toEqual(['/home/notifications']);
+    rig.back();
+    expect(shownTab()).toBe('ExploreScreen');
+    rig.back();
+    expect(screen.getByText('Press back again to leave')).toBeDefined();
+    expect(rig.left()).toBe(0);
+    rig.back();
+    expect(rig.left()).toBe(1);
+  });
+
+  it('takes a pending tab set before the shell, then a pushed booking', async () => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
+      before: async (container) => container.read(pendingTabProvider).set('profile'),
+    });
+    expect(shownTab()).toBe('ProfileScreen');
+    expect(rig.container.read(pendingTabProvider).state).toBeNull();
+    act(() => rig.container.read(pendingPushBookingProvider).set('b-1'));
+    expect(shownTab()).toBe('MyBookingsScreen');
+    rig.back();
+    expect(shownTab()).toBe('ProfileScreen');
+  });
+
+  it('stays as it was under a pushed page', async () => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
+    await userEvent.click(tab('Bookings'));
+    await userEvent.click(screen.getByRole('button', { name: 'onExplore' }));
+    const explore = document.querySelector('[data-stand-in="ExploreScreen"]');
+    await userEvent.click(screen.getByRole('button', { name: 'venue abc' }));
+    expect(rig.navigator.top.args.params).toEqual({ venueId: 'abc' });
+    rig.back();
+    expect(rig.navigator.top.args.name).toBe('screen');
+    expect(shownTab()).toBe('ExploreScreen');
+    expect(document.querySelector('[data-stand-in="ExploreScreen"]')).toBe(explore);
+  });
+
+  it('starts the first three tabs afresh on a language change; the profile stays', async () => {
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
+    expect(screen.getByText('explore-en')).toBeDefined();
+    const profile = document.querySelector('[data-stand-in="ProfileScreen"]');
+    await act(() => rig.i18n.changeLanguage('ar'));
+    expect(screen.getByText('explore-ar')).toBeDefined();
+    expect(document.querySelector('[data-stand-in="ProfileScreen"]')).toBe(profile);
+  });
+});
