@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -28,16 +28,34 @@ import './explore_list_view.css';
 export function ExploreListView() {
   const { t } = useTranslation();
   const { query, controller } = useExploreList();
-  if (query.status === 'pending') {
+  // A retry from the error state starts a fresh first load; the error stays until it answers.
+  const [retried, setRetried] = useState<{ error: unknown; key: unknown } | null>(null);
+  if (
+    retried !== null &&
+    (retried.key !== controller ||
+      query.status === 'success' ||
+      (query.status === 'error' && query.error !== retried.error))
+  ) {
+    setRetried(null);
+  }
+  const error =
+    query.status === 'error' ? query.error : retried?.key === controller ? retried.error : null;
+  if (error !== null) {
+    return (
+      <ErrorState
+        message={t(apiErrorKey(error))}
+        onRetry={() => {
+          setRetried({ error, key: controller });
+          void controller.refresh();
+        }}
+      />
+    );
+  }
+  if (query.status !== 'success') {
     return (
       <div className="explore-centre" role="status" aria-label={t('ex_loading')}>
         <Spinner size={26} strokeWidth={2.5} />
       </div>
-    );
-  }
-  if (query.status === 'error') {
-    return (
-      <ErrorState message={t(apiErrorKey(query.error))} onRetry={() => void controller.refresh()} />
     );
   }
   return <VenueList state={query.data} controller={controller} />;
