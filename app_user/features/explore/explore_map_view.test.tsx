@@ -13,13 +13,7 @@ import { FakeLocationService } from '../../core/test_support/fake_location_servi
 import { renderScreen } from '../test_support/screen_rig';
 import { exploreFiltersProvider, exploreViewProvider } from './explore_holders';
 import { ExploreScreen } from './explore_screen';
-import {
-  cardJson,
-  ok,
-  searchHandler,
-  serverError,
-  type SearchAsk,
-} from './test_support/explore_backend';
+import { cardJson, ok, searchHandler, type SearchAsk } from './test_support/explore_backend';
 import { standInVenueMap } from './test_support/stand_in_venue_map';
 
 const server = setupServer();
