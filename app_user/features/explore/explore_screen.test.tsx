@@ -151,7 +151,7 @@ describe('ExploreScreen list', () => {
     expect(listAsks()[0]?.lat).toBeNull();
     location.granted = 'granted';
     location.point = new LatLngPoint(31.9539, 35.9106);
-    await userEvent.click(button('Nearest first'));
+    await userEvent.click(button('Sort by distance'));
     await waitFor(() => expect(listAsks().at(-1)?.lat).toBe('31.9539'));
     expect(rig.container.read(exploreFiltersProvider).state.from).not.toBeNull();
   });
