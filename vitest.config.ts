@@ -3,7 +3,12 @@ import { defineConfig } from 'vitest/config';
 
 const sources = ['app_shared/src', 'app_user', 'test_backend', 'bench', 'scripts'];
 // Records and formatting must not depend on the device's zone: run them again west and east of UTC.
-const zoned = ['app_shared/src/models', 'app_shared/src/utils', 'app_shared/src/maps'];
+const zoned = [
+  'app_shared/src/models',
+  'app_shared/src/utils',
+  'app_shared/src/maps',
+  'app_user/features/booking',
+];
 
 export default defineConfig({
   plugins: [react()],

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import appFixtures from './fixtures/app.json' with { type: 'json' };
 
 export interface Answer {
@@ -15,6 +16,8 @@ export class MultipartBody {
       readonly field: string;
       readonly fileName: string;
       readonly size: number;
+      /** The part's media type as sent. */
+      readonly type: string;
     }[],
   ) {}
 }
@@ -26,6 +29,7 @@ export interface RouteRequest {
   readonly query: URLSearchParams;
   /** Parsed JSON, a `MultipartBody`, or undefined. */
   readonly body: unknown;
+  readonly headers: IncomingHttpHeaders;
   /** The bearer token, or null. */
   readonly token: string | null;
   /** This backend's origin, for the addresses it answers with. */
@@ -37,6 +41,8 @@ export interface Route {
   /** A path-to-regexp pattern ("/discovery/venues/:venueId"). */
   readonly path: string;
   readonly answer: (request: RouteRequest) => Answer | Promise<Answer>;
+  /** Takes the raw request before its body is read; true when it answered (or dropped) it. */
+  readonly takeRequest?: (req: IncomingMessage, res: ServerResponse) => boolean;
 }
 
 export const ok = (body: unknown): Answer => ({ status: 200, body });

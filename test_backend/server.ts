@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { match, type MatchFunction } from 'path-to-regexp';
 import { Server as SocketServer } from 'socket.io';
+import { bookingControls, bookingRoutes } from './booking_routes';
+import { BookingStore } from './booking_store';
 import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
@@ -36,6 +38,7 @@ export interface TestBackend {
   readonly io: SocketServer;
   /** Ratings, reports and the clock of the venue routes. */
   readonly discovery: DiscoveryState;
+  readonly bookings: BookingStore;
   close(): Promise<void>;
 }
 
@@ -93,10 +96,10 @@ async function readBody(req: IncomingMessage, url: URL): Promise<unknown> {
         body: new Uint8Array(bytes),
       }).formData();
       const fields = new Map<string, string>();
-      const files: { field: string; fileName: string; size: number }[] = [];
+      const files: { field: string; fileName: string; size: number; type: string }[] = [];
       form.forEach((value, field) => {
         if (typeof value === 'string') fields.set(field, value);
-        else files.push({ field, fileName: value.name, size: value.size });
+        else files.push({ field, fileName: value.name, size: value.size, type: value.type });
       });
       return new MultipartBody(fields, files);
     }
@@ -138,10 +141,12 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const overrides = new Map<string, Override>();
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
   const discovery = new DiscoveryState();
+  const bookings = new BookingStore(discovery);
   const received: ReceivedRequest[] = [];
   const compiled: CompiledRoute[] = [
     ...routes,
     ...sessionRoutes,
+    ...bookingRoutes(bookings),
     ...discoveryRoutes(discovery),
   ].map((route) => ({
     route,
@@ -177,6 +182,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       if (route.method !== method) continue;
       const found = matches(path);
       if (found === false) continue;
+      if (route.takeRequest?.(req, res) === true) return;
       const params: Record<string, string> = {};
       for (const [key, value] of Object.entries(found.params)) {
         if (typeof value === 'string') params[key] = value;
@@ -192,6 +198,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       const request: RouteRequest = {
         params,
         query: url.searchParams,
+        headers: req.headers,
         body,
         token: bearerToken(req),
         origin,
@@ -219,6 +226,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       overrides.clear();
       received.length = 0;
       discovery.reset();
+      bookings.reset();
       send(res, { status: 204, body: undefined });
       return;
     }
@@ -233,7 +241,8 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
 
   const io = new SocketServer(http, { cors: { origin: true }, transports: ['websocket'] });
   wireSocketRooms(io);
-  const controls = socketControls(io);
+  bookings.io = io;
+  const controls = [...socketControls(io), ...bookingControls(bookings)];
 
   await new Promise<void>((resolve) => http.listen(port, host, resolve));
   const { port: bound } = http.address() as AddressInfo;
@@ -242,6 +251,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     url: origin,
     io,
     discovery,
+    bookings,
     close: () =>
       new Promise<void>((resolve, reject) => {
         void io.close();

@@ -2,13 +2,16 @@ import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PlayerCodeTicket } from 'app_shared/models/account';
 import { CodeStep, TicketStep } from '../features/auth/sign_in_steps';
-import { BookingDraft, BookingReceipt } from '../features/booking/booking_records';
+import { BookingReceipt } from '../features/booking/booking_records';
+import { booking, draft } from '../features/booking/test_support/booking_fixtures';
 import { appRoutes } from './app_routes';
 import { parseLocation } from './location';
 import { RouteTable } from './route_table';
 import * as Screens from './screens';
 
 const table = new RouteTable<ReactNode>(appRoutes);
+const aDraft = draft();
+const aReceipt = new BookingReceipt(booking(), 'م', 'V', 'م', 'C', 'Asia/Amman', 'cash', null);
 
 /** The top page a location builds: its screen and the props it was given. */
 function built(location: string, extra?: unknown): { screen: unknown; props: unknown } {
@@ -108,13 +111,7 @@ describe('route builders', () => {
       Screens.VenueScreen,
       { venueId: 'x', sport: null },
     ],
-    [
-      'a draft',
-      '/booking/confirm',
-      new BookingDraft(),
-      Screens.BookingConfirmScreen,
-      { draft: new BookingDraft() },
-    ],
+    ['a draft', '/booking/confirm', aDraft, Screens.BookingConfirmScreen, { draft: aDraft }],
     [
       'a draft-shaped object',
       '/booking/confirm',
@@ -125,9 +122,9 @@ describe('route builders', () => {
     [
       'a receipt',
       '/booking/created',
-      new BookingReceipt(),
+      aReceipt,
       Screens.BookingCreatedScreen,
-      { receipt: new BookingReceipt() },
+      { receipt: aReceipt },
     ],
     ['no receipt', '/booking/created', undefined, Screens.PlayerShell, { initialTab: 'bookings' }],
     ['home', '/home', undefined, Screens.PlayerShell, { initialTab: null }],

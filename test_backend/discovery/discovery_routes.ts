@@ -30,6 +30,8 @@ export class DiscoveryState {
   now: () => Date = () => new Date();
   /** Slots other stores hold (bookings); free otherwise. */
   isBooked: (slotId: string) => boolean = () => false;
+  /** Session prices other stores set (bookings); the seed's otherwise. */
+  priceOf: (slotId: string, minutes: number) => number | null = () => null;
 
   reset(): void {
     this.scores.clear();
@@ -45,7 +47,11 @@ export class DiscoveryState {
   }
 
   dayOptions(): DayOptions {
-    return { now: this.now(), isBooked: (slotId) => this.isBooked(slotId) };
+    return {
+      now: this.now(),
+      isBooked: (slotId) => this.isBooked(slotId),
+      priceOf: (slotId, minutes) => this.priceOf(slotId, minutes),
+    };
   }
 }
 

@@ -40,6 +40,8 @@ export interface DayOptions {
   readonly now: Date;
   /** Slots taken by bookings made against this backend. */
   readonly isBooked?: (slotId: string) => boolean;
+  /** A price a test set for the session of this length starting at the slot. */
+  readonly priceOf?: (slotId: string, minutes: number) => number | null;
 }
 
 export function zoneOf(venue: SeedVenue): string {
@@ -122,7 +124,11 @@ export function openingSlots(
           durationMinutes: length.minutes,
           endsAt: last.endsAt,
           slotIds: covered.map((part) => part.id),
-          ...withOffer(venue, slot.venueHour, length.fils),
+          ...withOffer(
+            venue,
+            slot.venueHour,
+            options.priceOf?.(slot.id, length.minutes) ?? length.fils,
+          ),
         });
       }
     }

@@ -150,14 +150,18 @@ describe('the upload timeout', () => {
   // Big enough that the body cannot sit in the socket buffers while the server does not read.
   const large = new Uint8Array(8_000_000);
 
-  it('does not cut off a receipt whose body is still being sent', async () => {
+  // jsdom reports no progress while the body goes out, so to it a server that does not read is
+  // a stall from the start.
+  it('ends a receipt whose body stalls as a timeout, not a pending call', async () => {
     let startReading = (): void => undefined;
     const reading = new Promise<void>((resolve) => (startReading = resolve));
     const { client } = await serve((_, response) => json(response, 200, booking), reading);
-    const upload = client.uploadReceipt('b1', large, 'big.jpg');
-    // Well past the 100 ms answer budget before the server takes the body in.
-    setTimeout(startReading, 400);
-    expect((await upload).id).toBe('b1');
+    const upload = client.uploadReceipt('b1', large, 'big.jpg').catch((error: unknown) => error);
+    // Well past the 100 ms budget before the server takes the body in.
+    const late = setTimeout(startReading, 400);
+    expect(await upload).toBeInstanceOf(TimeoutException);
+    clearTimeout(late);
+    startReading();
   });
 });
 
@@ -215,17 +219,35 @@ describe('the upload answer timer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('runs only once the whole body is out, and then fails as a timeout', async () => {
+  const aborted = (device: ReturnType<typeof standIn>) =>
+    device.sent.map((sent) => sent.signal?.aborted);
+
+  it('keeps a body that goes on moving, however long it takes', async () => {
+    const device = standIn();
+    const call = uploadAdapter(100, device.send)(config());
+    for (let loaded = 10; loaded < 100; loaded += 10) {
+      await vi.advanceTimersByTimeAsync(99);
+      device.progress(0, loaded, 100);
+    }
+    expect(aborted(device)).toEqual([false]);
+    expect(device.sent[0]?.timeout).toBe(0);
+    device.answers[0]?.resolve(response(config()));
+    await expect(call).resolves.toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['before any progress', [] as number[]],
+    ['between progress events', [10, 40]],
+    ['after the whole body is out', [10, 100]],
+  ])('fails as a timeout when nothing moves for the budget %s', async (_, steps) => {
     const device = standIn();
     const call = uploadAdapter(100, device.send)(config()).catch((error: unknown) => error);
-    device.progress(0, 10, 100);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(device.sent[0]?.signal?.aborted).toBe(false);
-    expect(device.sent[0]?.timeout).toBe(0);
-
-    device.progress(0, 100, 100);
+    for (const loaded of steps) {
+      await vi.advanceTimersByTimeAsync(50);
+      device.progress(0, loaded, 100);
+    }
     await vi.advanceTimersByTimeAsync(99);
-    expect(device.sent[0]?.signal?.aborted).toBe(false);
+    expect(aborted(device)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(1);
     const error = await call;
     expect(error).toBeInstanceOf(AxiosError);
@@ -239,11 +261,12 @@ describe('the upload answer timer', () => {
     device.progress(0, 100, 100);
     device.answers[0]?.resolve(response(config()));
     await first;
-    const second = adapter(config());
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(device.sent.map((sent) => sent.signal?.aborted)).toEqual([false, false]);
-    device.answers[1]?.resolve(response(config()));
-    await expect(second).resolves.toMatchObject({ status: 200 });
+    const second = adapter(config()).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(aborted(device)).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(aborted(device)).toEqual([false, true]);
+    expect(await second).toBeInstanceOf(AxiosError);
   });
 
   it('passes other failures on as they are', async () => {

@@ -1,16 +1,13 @@
-import { AxiosError, getAdapter, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
-
-function bodySent(event: AxiosProgressEvent): boolean {
-  return event.progress === 1 || (event.total !== undefined && event.loaded >= event.total);
-}
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
 /**
- * The device's adapter for uploads: axios's one timeout would also run while the body is still
- * being sent, so the answer timeout starts only once the whole body is out. Each attempt (a
- * retry after a token refresh too) gets its own timer.
+ * The device's adapter for uploads. Axios's one timeout would also run while a large body is
+ * still being sent, so it is off; instead one budget of `timeout` restarts at the start and at
+ * every upload progress event, and runs out when the body stalls or, once the whole body is out,
+ * when no answer comes. Each attempt (a retry after a token refresh too) gets its own timer.
  */
 export function uploadAdapter(
-  answerTimeout: number,
+  timeout: number,
   send: AxiosAdapter = getAdapter('xhr'),
 ): AxiosAdapter {
   return async (config) => {
@@ -21,24 +18,25 @@ export function uploadAdapter(
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
+    const restartTimer = () => {
+      stopTimer();
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeout);
+    };
+    restartTimer();
     try {
       return await send({
         ...config,
         timeout: 0,
         signal: abort.signal,
-        onUploadProgress: (event) => {
-          stopTimer();
-          if (!bodySent(event)) return;
-          timer = setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, answerTimeout);
-        },
+        onUploadProgress: restartTimer,
       });
     } catch (error) {
       if (!timedOut) throw error;
       throw new AxiosError(
-        `timeout of ${String(answerTimeout)}ms exceeded`,
+        `timeout of ${String(timeout)}ms exceeded`,
         AxiosError.ETIMEDOUT,
         config,
       );

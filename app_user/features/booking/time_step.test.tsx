@@ -1,0 +1,174 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TimeFormatScope } from 'app_shared/utils/time_format_context';
+import type { BookingDraft } from './booking_records';
+import { BookingTimes } from './time_step';
+import { availability, court, optionJson, slotJson, venue } from './test_support/booking_fixtures';
+import { echoI18n } from './test_support/echo_translations';
+import { nightVenueDay } from './test_support/night_venue';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function shown(
+  day: ReturnType<typeof availability>,
+  options: {
+    length?: number | null;
+    courtFields?: Record<string, unknown>;
+    language?: string;
+  } = {},
+) {
+  const booked: BookingDraft[] = [];
+  const language = options.language ?? 'en';
+  const view = render(
+    <I18nextProvider i18n={echoI18n(language)}>
+      <TimeFormatScope format="hour24">
+        <BookingTimes
+          venue={venue()}
+          court={court(options.courtFields)}
+          availability={day}
+          lengthMinutes={options.length === undefined ? 60 : options.length}
+          zone="Asia/Amman"
+          language={language}
+          onBook={(draft) => booked.push(draft)}
+        />
+      </TimeFormatScope>
+    </I18nextProvider>,
+  );
+  const keyed = (key: string) => view.container.querySelector(`[data-key="${key}"]`);
+  const chips = () => [...view.container.querySelectorAll('.time-chip')];
+  return { view, booked, keyed, chips, text: () => view.container.textContent };
+}
+
+/** Reports one width for every observed element, as a laid-out page would. */
+function stubWidth(width: number) {
+  class FixedWidth {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe() {
+      this.report(
+        [{ contentRect: { width } } as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
+      );
+    }
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', FixedWidth);
+}
+
+describe('BookingTimes', () => {
+  it('shows the night before, the day and the night after of a venue open until 02:00', () => {
+    const { keyed, chips } = shown(nightVenueDay());
+    expect(keyed('night-before')?.textContent).toBe('bk_night_before day=Wednesday');
+    expect(keyed('night-after-day')?.textContent).toBe('Friday');
+    expect(keyed('night-after')?.textContent).toBe('bk_night_after day=Thursday next=Friday');
+    expect(chips()).toHaveLength(24);
+    expect(chips()[0]?.textContent).toContain('00:00');
+    expect(chips()[4]?.textContent).toContain('16:00');
+    expect(chips()[23]?.textContent).toContain('01:30');
+    expect(keyed('venue-day-message')?.textContent).toBe(
+      'bk_venue_message\u2068Floodlights after 20:00\u2069',
+    );
+  });
+
+  it('names the weekdays in Arabic too', () => {
+    const { keyed } = shown(nightVenueDay(), { language: 'ar' });
+    expect(keyed('night-before')?.textContent).toBe('bk_night_before day=الأربعاء');
+    expect(keyed('night-after')?.textContent).toBe('bk_night_after day=الخميس next=الجمعة');
+  });
+
+  it('shows only the closed note and the venue message on a day without slots', () => {
+    const day = availability([slotJson({ courtId: 'c2' })], {
+      days: [{ courtId: 'c1', date: '2025-03-06', note: 'Maintenance' }],
+    });
+    const { text, chips } = shown(day);
+    expect(text()).toBe('bk_day_closedbk_venue_message\u2068Maintenance\u2069');
+    expect(chips()).toEqual([]);
+  });
+
+  it('names the chosen length when nothing is bookable, and still shows every chip', () => {
+    const day = availability([slotJson({ id: 'a' }), slotJson({ id: 'b', available: false })]);
+    const { text, chips } = shown(day, { length: 90 });
+    expect(text()).toContain('bk_no_times length=1.5 hours');
+    expect(chips().map((chip) => chip.textContent)).toEqual([
+      '17:00bk_unavailable',
+      '17:00bk_unavailable',
+    ]);
+    expect(text()).toContain('bk_times_legend');
+  });
+
+  it("names the first slot's span for a court without lengths whose slots have no options", () => {
+    const day = availability([
+      slotJson({ endsAt: '2025-03-06T15:00:00Z', options: [] }),
+      slotJson({
+        id: 's2',
+        startsAt: '2025-03-06T15:00:00Z',
+        endsAt: '2025-03-06T15:30:00Z',
+        options: [],
+      }),
+    ]);
+    expect(shown(day, { length: null, courtFields: { durations: [] } }).text()).toContain(
+      'bk_no_times length=1 hour',
+    );
+  });
+
+  it('books the option of the chosen length, also at a slot marked unavailable', () => {
+    const options = [
+      optionJson({ durationMinutes: 60 }),
+      optionJson({ durationMinutes: 90, price: '14.5' }),
+    ];
+    const day = availability([
+      slotJson({ id: 'taken-flag', available: false, options }),
+      slotJson({ id: 'short', available: true, options: [optionJson()] }),
+    ]);
+    const { chips, booked, keyed } = shown(day, { length: 90 });
+    expect(chips().map((chip) => (chip as HTMLButtonElement).disabled)).toEqual([false, true]);
+    fireEvent.click(keyed('time-short') as Element);
+    fireEvent.click(keyed('time-taken-flag') as Element);
+    expect(
+      booked.map((draft) => [draft.slot.id, draft.option.durationMinutes, draft.timezone]),
+    ).toEqual([['taken-flag', 90, 'Asia/Amman']]);
+    expect(chips()[0]?.textContent).toBe('17:00JOD 14.500');
+  });
+
+  it('books the first option of a court that sells no lengths', () => {
+    const options = [optionJson({ durationMinutes: 90 }), optionJson({ durationMinutes: 60 })];
+    const { keyed, booked } = shown(availability([slotJson({ options })]), {
+      length: 60,
+      courtFields: { durations: [] },
+    });
+    fireEvent.click(keyed('time-s1') as Element);
+    expect(booked[0]?.option.durationMinutes).toBe(90);
+    expect(booked[0]?.durationMinutes).toBeNull();
+  });
+
+  it('shows an offer label and the struck usual price', () => {
+    const offer = optionJson({ offerId: 'o1', discountPercent: 20, originalPrice: '12.5' });
+    const { keyed, chips } = shown(availability([slotJson({ options: [offer] })]));
+    expect(chips()[0]?.textContent).toBe('17:00JOD 10.000bk_offer_pct pct=2012.500');
+    expect(keyed('usual-price')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('lays out wrapping chips before the width is known', () => {
+    const { view } = shown(nightVenueDay());
+    expect(view.container.querySelectorAll('.time-grid-wrap')).toHaveLength(3);
+    expect(view.container.querySelector('.time-grid')).toBeNull();
+  });
+
+  it.each([
+    [360, 3, 2],
+    [100, 1, 0],
+  ])('at width %i lays 7 chips in %i columns, the last row filled up', (width, columns, empty) => {
+    stubWidth(width);
+    const slots = Array.from({ length: 7 }, (_, index) => slotJson({ id: `t${String(index)}` }));
+    const { view } = shown(availability(slots));
+    const grid = view.container.querySelector('.time-grid') as HTMLElement;
+    expect([...grid.children].map((cell) => cell.getAttribute('data-key') ?? 'empty')).toEqual([
+      ...slots.map((s) => `time-${String(s['id'])}`),
+      ...Array<string>(empty).fill('empty'),
+    ]);
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${String(columns)}, minmax(0, 1fr))`);
+  });
+});

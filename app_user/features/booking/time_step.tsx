@@ -1,0 +1,339 @@
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { AppIcon, Pressable } from 'app_shared/design_system/components';
+import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
+import { colorCss } from 'app_shared/design_system/color';
+import { AppSlotColors, shadowsCss } from 'app_shared/design_system/effects';
+import { usePalette } from 'app_shared/design_system/palette_context';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import type { PublicAvailability, PublicSlot, SlotOption } from 'app_shared/models/availability';
+import type { Money } from 'app_shared/models/money';
+import type { PublicCourt } from 'app_shared/models/court';
+import type { PublicVenue } from 'app_shared/models/venue';
+import { AppFormat } from 'app_shared/utils/app_format';
+import { useHour12 } from 'app_shared/utils/time_format_context';
+import { BookingDraft } from './booking_records';
+import { SessionOffer } from './session_offer';
+import {
+  courtDayNote,
+  gridColumns,
+  gridRows,
+  groupStartTimes,
+  optionForStart,
+  unitMinutes,
+  weekdayOfDay,
+} from './start_times';
+import './time_step.css';
+
+export interface BookingTimesProps {
+  readonly venue: PublicVenue;
+  readonly court: PublicCourt;
+  /** The chosen day with its night. */
+  readonly availability: PublicAvailability;
+  readonly lengthMinutes: number | null;
+  readonly zone: string;
+  readonly language: string;
+  /** A bookable start time was tapped. */
+  readonly onBook: (draft: BookingDraft) => void;
+}
+
+/** The time step: one court's start times of the chosen day, in up to three groups. */
+export function BookingTimes(props: BookingTimesProps) {
+  const { court, availability, lengthMinutes, zone, language } = props;
+  const { t } = useTranslation();
+  const hour12 = useHour12();
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(frame);
+  const byLength = court.sellsDurations;
+  const slots = availability.slots.filter((slot) => slot.courtId === court.id);
+  const note = courtDayNote(availability, court.id);
+
+  // The tap reads the latest props, so the chips' handler never changes.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const onTap = useCallback((slot: PublicSlot) => {
+    const now = latest.current;
+    const option = optionForStart(slot, now.lengthMinutes, now.court.sellsDurations);
+    if (option !== null) now.onBook(BookingDraft.of(now.venue, now.court, slot, option));
+  }, []);
+
+  if (slots.length === 0) {
+    return (
+      <div ref={frame} className="time-step">
+        <Note text={t('bk_day_closed')} />
+        {note === null ? null : (
+          <>
+            <div style={{ height: 10 }} />
+            <VenueMessage text={note} />
+          </>
+        )}
+      </div>
+    );
+  }
+
+  const options = new Map<PublicSlot, SlotOption | null>();
+  for (const slot of slots) options.set(slot, optionForStart(slot, lengthMinutes, byLength));
+  const bookable = [...options.values()].some((option) => option !== null);
+  const groups = groupStartTimes(slots, availability.from);
+  const grid = (group: readonly PublicSlot[]) => (
+    <TimeGrid width={width}>
+      {group.map((slot) => (
+        <TimeChip
+          key={`time-${slot.id}`}
+          slot={slot}
+          option={options.get(slot) ?? null}
+          zone={zone}
+          language={language}
+          hour12={hour12}
+          t={t}
+          onTap={onTap}
+        />
+      ))}
+    </TimeGrid>
+  );
+  const [firstBefore] = groups.nightBefore;
+  const [firstAfter] = groups.nightAfter;
+  const nextDay = firstAfter === undefined ? '' : AppFormat.ymdOf(firstAfter.localDate);
+  return (
+    <div ref={frame} className="time-step">
+      {note === null ? null : (
+        <>
+          <VenueMessage text={note} />
+          <div style={{ height: 12 }} />
+        </>
+      )}
+      {bookable ? null : (
+        <>
+          <Note
+            text={t('bk_no_times', {
+              length: AppFormat.sessionLength(lengthMinutes ?? unitMinutes(slots), language),
+            })}
+          />
+          <div style={{ height: 12 }} />
+        </>
+      )}
+      {firstBefore === undefined ? null : (
+        <>
+          <p data-key="night-before" className={`time-step-caption ${textStyleClass('caption')}`}>
+            {t('bk_night_before', { day: weekdayOfDay(firstBefore.openedOn ?? '', language) })}
+          </p>
+          <div style={{ height: 8 }} />
+          {grid(groups.nightBefore)}
+          {groups.day.length === 0 ? null : <div style={{ height: 18 }} />}
+        </>
+      )}
+      {groups.day.length === 0 ? null : grid(groups.day)}
+      {firstAfter === undefined ? null : (
+        <>
+          <div style={{ height: 18 }} />
+          <h3 data-key="night-after-day" className={`time-step-title ${textStyleClass('h3Group')}`}>
+            {weekdayOfDay(nextDay, language)}
+          </h3>
+          <div style={{ height: 2 }} />
+          <p data-key="night-after" className={`time-step-caption ${textStyleClass('caption')}`}>
+            {t('bk_night_after', {
+              day: weekdayOfDay(availability.from, language),
+              next: weekdayOfDay(nextDay, language),
+            })}
+          </p>
+          <div style={{ height: 8 }} />
+          {grid(groups.nightAfter)}
+        </>
+      )}
+      <div style={{ height: 12 }} />
+      <p className={`time-step-caption ${textStyleClass('caption')}`}>{t('bk_times_legend')}</p>
+    </div>
+  );
+}
+
+/** Equal-width cells in rows once the width is known; before that, wrapping 106-px chips. */
+function TimeGrid({ width, children }: { width: number | null; children: ReactNode[] }) {
+  if (width === null) return <div className="time-grid-wrap">{children}</div>;
+  const columns = gridColumns(width);
+  // One grid in reading order; the last row is filled up so its chips keep the common width.
+  const cells = gridRows(children, columns).flat();
+  return (
+    <div
+      className="time-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {cells.map((chip, cell) =>
+        chip === null ? <div key={`empty-${cell}`} className="time-grid-empty" /> : chip,
+      )}
+    </div>
+  );
+}
+
+interface TimeChipProps {
+  readonly slot: PublicSlot;
+  readonly option: SlotOption | null;
+  readonly zone: string;
+  readonly language: string;
+  readonly hour12: boolean;
+  /** Passed down: a translation hook in every chip would cost each its own subscription. */
+  readonly t: TFunction;
+  readonly onTap: (slot: PublicSlot) => void;
+}
+
+function sameMoney(a: Money | null, b: Money | null): boolean {
+  return a === null || b === null ? a === b : a.equals(b);
+}
+
+/** The facts a chip shows of its option. */
+function sameOption(a: SlotOption | null, b: SlotOption | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.durationMinutes === b.durationMinutes &&
+    a.price.equals(b.price) &&
+    sameMoney(a.originalPrice, b.originalPrice) &&
+    a.discountPercent === b.discountPercent &&
+    a.offerId === b.offerId &&
+    a.offerKind === b.offerKind
+  );
+}
+
+// Formatting a time in a zone is slow, and a day's start times repeat across courts and
+// refetches: the texts are kept, a bounded number of them.
+const startTexts = new Map<string, string>();
+const keptStartTexts = 4096;
+
+function startText(instant: Date, zone: string, hour12: boolean, language: string): string {
+  const key = `${String(instant.getTime())} ${zone} ${String(hour12)} ${language}`;
+  let text = startTexts.get(key);
+  if (text === undefined) {
+    if (startTexts.size >= keptStartTexts) startTexts.clear();
+    text = AppFormat.timeInZone(instant, zone, hour12, language);
+    startTexts.set(key, text);
+  }
+  return text;
+}
+
+/** A refetched copy of an unchanged slot draws nothing again. */
+function sameChip(a: TimeChipProps, b: TimeChipProps): boolean {
+  return (
+    a.slot.id === b.slot.id &&
+    a.slot.startsAt.getTime() === b.slot.startsAt.getTime() &&
+    sameOption(a.option, b.option) &&
+    a.zone === b.zone &&
+    a.language === b.language &&
+    a.hour12 === b.hour12 &&
+    a.t === b.t &&
+    a.onTap === b.onTap
+  );
+}
+
+const TimeChip = memo(function TimeChip({
+  slot,
+  option,
+  zone,
+  language,
+  hour12,
+  t,
+  onTap,
+}: TimeChipProps) {
+  const palette = usePalette();
+  const offer = option === null ? null : SessionOffer.of(option);
+  const look =
+    option === null
+      ? AppSlotColors.idle(palette)
+      : offer === null
+        ? AppSlotColors.available(palette)
+        : AppSlotColors.offer(palette);
+  const text = colorCss(look.text);
+  const sub = look.subText === null ? null : colorCss(look.subText);
+  return (
+    <Pressable
+      data-key={`time-${slot.id}`}
+      className="time-chip"
+      pressedScale={0.97}
+      onTap={option === null ? undefined : () => onTap(slot)}
+      builder={(pressed) => (
+        <span
+          className="time-chip-face"
+          style={{
+            background: colorCss(look.fill),
+            border: `${look.borderWidth}px solid ${colorCss(look.border)}`,
+            boxShadow: pressed || look.shadows === null ? 'none' : shadowsCss(look.shadows),
+          }}
+        >
+          <span
+            className={`time-chip-start ${textStyleClass('monoTime')}`}
+            dir="ltr"
+            style={{ color: text }}
+          >
+            {startText(slot.startsAt, zone, hour12, language)}
+          </span>
+          <span
+            className={`time-chip-second ${textStyleClass('labelSmall')}`}
+            style={{ color: sub ?? (option === null ? 'var(--ink-muted)' : 'var(--ink-soft)') }}
+          >
+            {option === null ? t('bk_unavailable') : AppFormat.money(option.price, language)}
+          </span>
+          {offer === null ? null : (
+            <OfferLine
+              label={offer.label(t)}
+              usual={offer.usual?.toFixed() ?? null}
+              labelColor={text}
+              usualColor={sub ?? 'var(--ink-soft)'}
+            />
+          )}
+        </span>
+      )}
+    />
+  );
+}, sameChip);
+
+/**
+ * The label and the struck usual price share one wrapping row one line high: the price wraps
+ * out of sight exactly when label, gap and price no longer fit. Nothing is measured.
+ */
+function OfferLine(props: {
+  label: string;
+  usual: string | null;
+  labelColor: string;
+  usualColor: string;
+}) {
+  return (
+    <span className={`offer-line ${textStyleClass('micro')}`}>
+      <span className="offer-line-label" style={{ color: props.labelColor }}>
+        {props.label}
+      </span>
+      {props.usual === null ? null : (
+        <span
+          data-key="usual-price"
+          className="offer-line-usual"
+          dir="ltr"
+          style={{ color: props.usualColor }}
+        >
+          {props.usual}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return (
+    <div className="time-step-note">
+      <AppIcon name="info" size={16} color="var(--ink-muted)" />
+      <span className={textStyleClass('bodySmall')}>{text}</span>
+    </div>
+  );
+}
+
+/** The venue's own words, isolated so a note in the other script keeps its direction. */
+function VenueMessage({ text }: { text: string }) {
+  const { t } = useTranslation();
+  return (
+    <div data-key="venue-day-message" className="time-step-message">
+      <AppIcon name="bell" size={16} color="var(--info-ink)" />
+      <div>
+        <p className={textStyleClass('cardTitle')}>{t('bk_venue_message')}</p>
+        <p className={textStyleClass('bodySmall')}>{`\u2068${text}\u2069`}</p>
+      </div>
+    </div>
+  );
+}
