@@ -15,7 +15,7 @@ import { startTestBackend } from '../test_backend/server';
 const runs = 5;
 const scrollFrames = 150;
 const pixelsPerFrame = 24;
-const list = '[data-key="explore-list"]';
+const list = '[data-key="explore-list"] .pull-to-refresh-scroller';
 const cards = `${list} .venue-card`;
 
 function venuePage(count: number): object {

@@ -6,7 +6,7 @@ import { seedDevice } from './support/seeded_device';
 // The explore tab over the test backend's venues, with the map stand-in of the e2e build.
 
 const signedIn = { onboardingSeen: true, session: true } as const;
-const list = '[data-key="explore-list"]';
+const list = '[data-key="explore-list"] .pull-to-refresh-scroller';
 const cardsIn = (page: Page) => page.locator(`${list} .venue-card`);
 
 function venuePage(count: number): object {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -13,6 +13,7 @@ import { useContainer, useRead } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { playerLocationProvider, telemetryProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import type { ExploreFilters, VenueOrder } from './explore_filters';
@@ -195,10 +196,10 @@ function Footer({
 const cardEstimate = 168;
 
 // Tabs are hidden with display: none, which drops a scroll offset; the last one seen comes back.
-function useKeptOffset(element: RefObject<HTMLDivElement | null>, shown: boolean) {
+function useKeptOffset(scrollElement: () => HTMLElement | null, shown: boolean) {
   const offset = useRef(0);
   useEffect(() => {
-    const el = element.current;
+    const el = scrollElement();
     if (el === null) return undefined;
     const onScroll = () => {
       if (el.clientHeight > 0) offset.current = el.scrollTop;
@@ -217,7 +218,7 @@ function useKeptOffset(element: RefObject<HTMLDivElement | null>, shown: boolean
       observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
     };
-  }, [element, shown]);
+  }, [scrollElement, shown]);
 }
 
 function VenueList({
@@ -230,20 +231,22 @@ function VenueList({
   const { i18n } = useTranslation();
   const navigator = useNavigator();
   const telemetry = useRead(telemetryProvider);
-  const scroller = useRef<HTMLDivElement>(null);
+  // The pull-to-refresh widget owns the scrolling element: the list's content sits right in it.
+  const inner = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => inner.current?.parentElement ?? null, []);
   const items = state.items;
   const count = items.length + 2;
   // eslint-disable-next-line react-hooks/incompatible-library -- it re-renders the list itself
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: scrollElement,
     estimateSize: (index) => (index === 0 ? 52 : index === count - 1 ? 56 : cardEstimate),
     getItemKey: (index) =>
       index === 0 ? 'header' : index === count - 1 ? 'footer' : (items[index - 1]?.id ?? index),
     gap: 10,
     overscan: 4,
   });
-  useKeptOffset(scroller, items.length > 0);
+  useKeptOffset(scrollElement, items.length > 0);
   if (items.length === 0) return <EmptyState filters={state.filters} />;
 
   const sport = state.filters.sport;
@@ -252,35 +255,41 @@ function VenueList({
     void navigator.pushNamed('venue', { params: { venueId }, query: withSport(sport) });
   };
   return (
-    <div ref={scroller} className="explore-list" data-key="explore-list">
-      <div className="explore-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((entry) => {
-          const venue =
-            entry.index === 0 || entry.index === count - 1 ? null : items[entry.index - 1];
-          return (
-            <div
-              key={entry.key}
-              ref={virtualizer.measureElement}
-              data-index={entry.index}
-              className="explore-list-entry"
-              style={{ transform: `translateY(${String(entry.start)}px)` }}
-            >
-              {entry.index === 0 ? (
-                <Header state={state} />
-              ) : venue === null || venue === undefined ? (
-                <Footer state={state} controller={controller} />
-              ) : (
-                <VenueListCard
-                  venue={venue}
-                  languageCode={i18n.language}
-                  preferredSport={sport}
-                  onTap={() => open(venue.id)}
-                />
-              )}
-            </div>
-          );
-        })}
-      </div>
+    <div className="explore-list" data-key="explore-list">
+      <PullToRefresh onRefresh={() => controller.refresh()}>
+        <div
+          ref={inner}
+          className="explore-list-inner"
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((entry) => {
+            const venue =
+              entry.index === 0 || entry.index === count - 1 ? null : items[entry.index - 1];
+            return (
+              <div
+                key={entry.key}
+                ref={virtualizer.measureElement}
+                data-index={entry.index}
+                className="explore-list-entry"
+                style={{ transform: `translateY(${String(entry.start)}px)` }}
+              >
+                {entry.index === 0 ? (
+                  <Header state={state} />
+                ) : venue === null || venue === undefined ? (
+                  <Footer state={state} controller={controller} />
+                ) : (
+                  <VenueListCard
+                    venue={venue}
+                    languageCode={i18n.language}
+                    preferredSport={sport}
+                    onTap={() => open(venue.id)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -34,7 +34,10 @@ afterAll(() => server.close());
 Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
   configurable: true,
   get(this: HTMLElement) {
-    return this.classList.contains('explore-list') ? 6000 : 0;
+    return this.classList.contains('pull-to-refresh-scroller') &&
+      this.closest('.explore-list') !== null
+      ? 6000
+      : 0;
   },
 });
 
