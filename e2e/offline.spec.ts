@@ -25,7 +25,7 @@ test('the built app requests nothing outside 127.0.0.1', async ({ page, appUrl }
       locale,
     );
     await page.goto(appUrl, { waitUntil: 'networkidle' });
-    await expect(page.locator('h1')).toBeVisible();
+    await expect(page.locator('h1').first()).toBeVisible();
   }
   expect(outside).toEqual([]);
 });

@@ -58,7 +58,9 @@ export const geolocationPort: GeolocationPort = {
     return stateOf(await (await geolocationModule()).Geolocation.requestPermissions());
   },
   async currentPosition(options) {
-    const { coords } = await (await geolocationModule()).Geolocation.getCurrentPosition({ ...options });
+    const { coords } = await (
+      await geolocationModule()
+    ).Geolocation.getCurrentPosition({ ...options });
     return { lat: coords.latitude, lng: coords.longitude };
   },
   async openAppSettings() {
