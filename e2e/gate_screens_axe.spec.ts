@@ -81,7 +81,8 @@ for (const theme of ['light', 'dark'] as const) {
           document
             .getAnimations()
             .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .map((animation) => animation.finished),
+            // One cancelled because its element went (a spinner once loaded) rejects.
+            .map((animation) => animation.finished.catch(() => undefined)),
         ),
       );
       expect(await violations(page)).toEqual([]);
