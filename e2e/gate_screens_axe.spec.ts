@@ -75,8 +75,15 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(appUrl);
       await expect(page.locator(screen.shown)).toBeVisible();
       // Entrance animations have settled.
+      // Endless ones (spinners, loading bars) never finish and are left out.
       await page.evaluate(() =>
-        Promise.all(document.getAnimations().map((animation) => animation.finished)),
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            // One cancelled because its element went (a spinner once loaded) rejects.
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
       );
       expect(await violations(page)).toEqual([]);
     });

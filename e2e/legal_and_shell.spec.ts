@@ -75,16 +75,14 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: 'onExplore' }).click();
     await expect(page.locator(shell)).toHaveAttribute('data-tab', '0');
     // A mark on the live tab: a remounted tab would lose it.
-    await page.locator('[data-stand-in="ExploreScreen"]').evaluate((node) => {
+    await page.locator('[data-key="explore-screen"]').evaluate((node) => {
       node.setAttribute('data-mark', 'kept');
     });
-    await page.getByRole('button', { name: 'venue abc' }).click();
+    await page.locator('[data-key="explore-list"] .venue-card').first().click();
+    await expect(page).toHaveURL(/\/venue\/[^/?]+$/);
     await expect(page.locator('[data-page="venue"] .venue-page')).toBeVisible();
     await page.goBack();
     await expect(page.locator(shell)).toHaveAttribute('data-tab', '0');
-    await expect(page.locator('[data-stand-in="ExploreScreen"]')).toHaveAttribute(
-      'data-mark',
-      'kept',
-    );
+    await expect(page.locator('[data-key="explore-screen"]')).toHaveAttribute('data-mark', 'kept');
   });
 });

@@ -3,6 +3,7 @@
 import type { BiometricPrompt } from './device_prompt_unlocker';
 
 export { secureStore } from './secure_store';
+export { googleVenueMap as venueMapBuilder } from '../features/explore/google_venue_map';
 
 async function biometricAuth() {
   return (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;

@@ -37,8 +37,10 @@ export const linkLauncher: LinkLauncher = {
   },
 };
 
-async function geolocation() {
-  return (await import('@capacitor/geolocation')).Geolocation;
+// A plugin proxy answers every property, `then` too, so an async function must not return it
+// bare: awaiting it would call the missing `then` and reject.
+async function geolocationModule() {
+  return import('@capacitor/geolocation');
 }
 
 /** Approximate location is enough for the app, so either grant counts. */
@@ -50,13 +52,15 @@ function stateOf(status: PermissionStatus): PlatformLocationState {
 
 export const geolocationPort: GeolocationPort = {
   async checkPermission() {
-    return stateOf(await (await geolocation()).checkPermissions());
+    return stateOf(await (await geolocationModule()).Geolocation.checkPermissions());
   },
   async requestPermission() {
-    return stateOf(await (await geolocation()).requestPermissions());
+    return stateOf(await (await geolocationModule()).Geolocation.requestPermissions());
   },
   async currentPosition(options) {
-    const { coords } = await (await geolocation()).getCurrentPosition({ ...options });
+    const { coords } = await (
+      await geolocationModule()
+    ).Geolocation.getCurrentPosition({ ...options });
     return { lat: coords.latitude, lng: coords.longitude };
   },
   async openAppSettings() {

@@ -40,12 +40,11 @@ import { FirebaseAnalyticsSink } from 'app_shared/telemetry/firebase_analytics_s
 import { FirebaseCrashReporter } from 'app_shared/telemetry/firebase_crash_reporter';
 import { quietly } from 'app_shared/telemetry/quietly';
 import { Telemetry } from 'app_shared/telemetry/telemetry';
-import { googleVenueMap } from '../features/explore/google_venue_map';
 import { AppLanguageController } from './app_language_controller';
 import { AppLockController } from './app_lock_controller';
 import { AuthController } from './auth_controller';
 import { BlockedAccountStore } from './blocked_account_store';
-import { biometricPrompt, secureStore } from './device_bindings';
+import { biometricPrompt, secureStore, venueMapBuilder } from './device_bindings';
 import { DevicePromptUnlocker } from './device_prompt_unlocker';
 import type { DeviceUnlocker } from './device_unlocker';
 import { geolocationPort, linkLauncher } from './device_ports';
@@ -258,7 +257,7 @@ export const mapOpenerProvider = holder<MapOpener>(
 export type VenueMapBuilder = (spec: VenueMapSpec) => ReactNode;
 export const venueMapBuilderProvider = holder<VenueMapBuilder>(
   'venueMapBuilder',
-  () => googleVenueMap,
+  () => venueMapBuilder,
 );
 
 // Session state.

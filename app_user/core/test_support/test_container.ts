@@ -8,6 +8,7 @@ import {
   debugLineProvider,
   deviceRegistrarProvider,
   deviceUnlockerProvider,
+  locationServiceProvider,
   phoneCodeSenderProvider,
   preferenceStoreProvider,
   pushSignOutProvider,
@@ -21,6 +22,7 @@ import {
   RecordingAnalytics,
   SilentCrashReporter,
 } from './session_fakes';
+import { FakeLocationService } from './fake_location_service';
 
 /** What a test container writes down: storage, debug lines and device-service steps. */
 export interface TestDevice {
@@ -57,6 +59,7 @@ export function testContainer(overrides: readonly Override[] = []): {
     override(pushSignOutProvider, new FakePushSignOut(device.log)),
     override(phoneCodeSenderProvider, new FakePhoneCodeSender()),
     override(deviceUnlockerProvider, new FakeUnlocker()),
+    override(locationServiceProvider, new FakeLocationService()),
   ].filter((o) => !given.has(o.holder));
   return { container: createAppContainer({ overrides: [...defaults, ...overrides] }), device };
 }

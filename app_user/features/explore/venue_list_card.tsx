@@ -32,7 +32,7 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
   const name = ar ? venue.nameAr : venue.nameEn;
   const address = ar ? venue.addressAr : venue.addressEn;
   return (
-    <AppCard variant="card" padding={0} onTap={onTap}>
+    <AppCard variant="card" padding={0} onTap={onTap} semanticsLabel={name}>
       <span className="venue-card">
         <CardPicture venue={venue} preferredSport={preferredSport} next={next} />
         <span className="venue-card-body">

@@ -1,7 +1,6 @@
 // Stand-ins for the tab screens and notification services that later features build. Each
 // shows its key and runs its callback, so journeys can already walk the shell.
 import { holder } from '../../core/holder';
-import { useNavigator } from '../../router/navigator_context';
 
 /** Push reception while a shell is shown; the stand-in does nothing. */
 export const pushBridgeProvider = holder<null>('pushBridge', () => null, {
@@ -44,17 +43,6 @@ function TabStandIn({
         </button>
       )}
     </section>
-  );
-}
-
-export function ExploreScreen({ screenKey }: { readonly screenKey: string }) {
-  const navigator = useNavigator();
-  return (
-    <TabStandIn
-      name="ExploreScreen"
-      screenKey={screenKey}
-      action={{ label: 'venue abc', run: () => void navigator.push('/venue/abc') }}
-    />
   );
 }
 

@@ -21,10 +21,10 @@ describe('PlayerShell', () => {
   it('keeps all four tabs mounted and shows one', async () => {
     await renderScreen(() => <PlayerShell initialTab={null} />);
     expect(document.querySelectorAll('.player-shell-tab')).toHaveLength(4);
-    expect(shownTab()).toBe('ExploreScreen');
+    expect(shownTab()).toBe('Explore');
     await userEvent.click(tab('Bookings'));
     expect(shownTab()).toBe('MyBookingsScreen');
-    expect(document.querySelector('[data-stand-in="ExploreScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-key="explore-screen"]')).not.toBeNull();
   });
 
   it('opens a stored tab, reports it, and goes back to explore', async () => {
@@ -34,14 +34,14 @@ describe('PlayerShell', () => {
     expect(shownTab()).toBe('NotificationsScreen');
     expect(rig.analytics.screens).toEqual(['/home/notifications']);
     rig.back();
-    expect(shownTab()).toBe('ExploreScreen');
+    expect(shownTab()).toBe('Explore');
   });
 
   it.each(['7', '-1', '2.5', 'x'])('keeps explore for a stored tab %s', async (stored) => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
       before: (_, preferences) => preferences.set('player_last_tab', stored),
     });
-    expect(shownTab()).toBe('ExploreScreen');
+    expect(shownTab()).toBe('Explore');
     expect(rig.analytics.screens).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('PlayerShell', () => {
     await userEvent.click(tab('Alerts'));
     expect(rig.analytics.screens).toEqual(['/home/notifications']);
     rig.back();
-    expect(shownTab()).toBe('ExploreScreen');
+    expect(shownTab()).toBe('Explore');
     rig.back();
     expect(screen.getByText('Press back again to leave')).toBeDefined();
     expect(rig.left()).toBe(0);
@@ -81,21 +81,22 @@ describe('PlayerShell', () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
     await userEvent.click(tab('Bookings'));
     await userEvent.click(screen.getByRole('button', { name: 'onExplore' }));
-    const explore = document.querySelector('[data-stand-in="ExploreScreen"]');
-    await userEvent.click(screen.getByRole('button', { name: 'venue abc' }));
+    const explore = document.querySelector('[data-key="explore-screen"]');
+    await act(() => void rig.navigator.pushNamed('venue', { params: { venueId: 'abc' } }));
     expect(rig.navigator.top.args.params).toEqual({ venueId: 'abc' });
     rig.back();
     expect(rig.navigator.top.args.name).toBe('screen');
-    expect(shownTab()).toBe('ExploreScreen');
-    expect(document.querySelector('[data-stand-in="ExploreScreen"]')).toBe(explore);
+    expect(shownTab()).toBe('Explore');
+    expect(document.querySelector('[data-key="explore-screen"]')).toBe(explore);
   });
 
   it('starts the first three tabs afresh on a language change; the profile stays', async () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
-    expect(screen.getByText('explore-en')).toBeDefined();
+    const explore = document.querySelector('[data-key="explore-screen"]');
     const profile = document.querySelector('[data-stand-in="ProfileScreen"]');
     await act(() => rig.i18n.changeLanguage('ar'));
-    expect(screen.getByText('explore-ar')).toBeDefined();
+    expect(screen.getAllByRole('heading', { name: 'استكشف' })).not.toHaveLength(0);
+    expect(document.querySelector('[data-key="explore-screen"]')).not.toBe(explore);
     expect(document.querySelector('[data-stand-in="ProfileScreen"]')).toBe(profile);
   });
 });

@@ -24,8 +24,8 @@ import { appPlatformProvider } from '../../router/router_providers';
 import type { PlayerShellProps } from '../../router/screens';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
+import { ExploreScreen } from '../explore/explore_screen';
 import {
-  ExploreScreen,
   focusedBookingProvider,
   MyBookingsScreen,
   notificationLiveProvider,
@@ -122,7 +122,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
     (look, index) => new AppTabItem(look.icon, t(look.label), index === 2 ? unread : 0),
   );
   const screens = [
-    <ExploreScreen key={`explore-${language}`} screenKey={`explore-${language}`} />,
+    <ExploreScreen key={`explore-${language}`} />,
     <MyBookingsScreen
       key={`bookings-${language}`}
       screenKey={`bookings-${language}`}

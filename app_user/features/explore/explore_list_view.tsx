@@ -1,0 +1,295 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  AppButton,
+  AppIcon,
+  Spinner,
+  useOptionalSnackBars,
+} from 'app_shared/design_system/components';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import { AppEvent } from 'app_shared/telemetry/app_event';
+import { useContainer, useRead } from '../../core/container_context';
+import { apiErrorKey } from '../../core/error_keys';
+import { playerLocationProvider, telemetryProvider } from '../../core/providers';
+import { useNavigator } from '../../router/navigator_context';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
+import { TextAction } from '../../widgets/text_action';
+import { useStillShown } from '../../widgets/use_still_shown';
+import type { ExploreFilters, VenueOrder } from './explore_filters';
+import { exploreFiltersProvider } from './explore_holders';
+import { useExploreList } from './explore_queries';
+import type { ExploreController, ExploreListState } from './explore_results';
+import { locatePlayer } from './locate_player';
+import { VenueListCard } from './venue_list_card';
+import { withSport } from './with_sport';
+import './explore_list_view.css';
+
+/** The list body: a spinner for a new search, the error state, or the loaded venues. */
+export function ExploreListView() {
+  const { t } = useTranslation();
+  const { query, controller } = useExploreList();
+  // A retry from the error state starts a fresh first load; the error stays until it answers.
+  const [retried, setRetried] = useState<{ error: unknown; key: unknown } | null>(null);
+  if (
+    retried !== null &&
+    (retried.key !== controller ||
+      query.status === 'success' ||
+      (query.status === 'error' && query.error !== retried.error))
+  ) {
+    setRetried(null);
+  }
+  const error =
+    query.status === 'error' ? query.error : retried?.key === controller ? retried.error : null;
+  if (error !== null) {
+    return (
+      <ErrorState
+        message={t(apiErrorKey(error))}
+        onRetry={() => {
+          setRetried({ error, key: controller });
+          void controller.refresh();
+        }}
+      />
+    );
+  }
+  if (query.status !== 'success') {
+    return (
+      <div className="explore-centre" role="status" aria-label={t('ex_loading')}>
+        <Spinner size={26} strokeWidth={2.5} />
+      </div>
+    );
+  }
+  return <VenueList state={query.data} controller={controller} />;
+}
+
+function ErrorState({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="explore-centre explore-error" role="alert">
+      <p className={textStyleClass('bodySmall')}>{message}</p>
+      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
+    </div>
+  );
+}
+
+function EmptyState({ filters }: { readonly filters: ExploreFilters }) {
+  const { t } = useTranslation();
+  const clear = useRead(exploreFiltersProvider);
+  const narrowed = filters.isNarrowed;
+  const body =
+    filters.query.trim() !== ''
+      ? 'ex_empty_query'
+      : narrowed
+        ? 'ex_empty_filters'
+        : 'ex_empty_none';
+  return (
+    <div className="explore-empty-scroll">
+      <div className="explore-empty">
+        <span className="explore-empty-circle">
+          <AppIcon name="search" size={26} color="var(--ink-muted)" />
+        </span>
+        <h2 className={`explore-empty-title ${textStyleClass('h3Group')}`}>
+          {t(narrowed ? 'ex_empty_title' : 'ex_empty_none_title')}
+        </h2>
+        <p className={`explore-empty-body ${textStyleClass('bodySmall')}`}>{t(body)}</p>
+        {narrowed ? (
+          <AppButton
+            label={t('ex_filters_clear')}
+            variant="secondary"
+            onPressed={() => clear.clear()}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function OrderNote({ order }: { readonly order: VenueOrder }) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const snackBars = useOptionalSnackBars();
+  const stillShown = useStillShown();
+  if (order === 'distance') {
+    return (
+      <p className={`explore-order explore-order--distance ${textStyleClass('caption')}`}>
+        <AppIcon name="pin" size={11} color="currentColor" />
+        {t('ex_sorted_by_distance')}
+      </p>
+    );
+  }
+  return (
+    <div className="explore-order">
+      <p className={textStyleClass('caption')}>{t('ex_sorted_by_rating')}</p>
+      <TextAction
+        label={t('ex_sort_by_distance')}
+        icon="pin"
+        onTap={() =>
+          void locatePlayer({
+            location: container.read(playerLocationProvider),
+            snackBars,
+            t: (key) => t(key),
+            stillShown,
+          })
+        }
+      />
+    </div>
+  );
+}
+
+function Header({ state }: { readonly state: ExploreListState }) {
+  const { t } = useTranslation();
+  const filters = useRead(exploreFiltersProvider);
+  return (
+    <div className="explore-header">
+      <div className="explore-header-row">
+        <h2 className={`explore-count ${textStyleClass('label')}`} aria-live="polite">
+          {t('ex_results', { count: state.total })}
+        </h2>
+        {state.filters.isNarrowed ? (
+          <TextAction label={t('ex_filters_clear')} icon="close" onTap={() => filters.clear()} />
+        ) : null}
+      </div>
+      <OrderNote order={state.sort} />
+    </div>
+  );
+}
+
+function Footer({
+  state,
+  controller,
+}: {
+  readonly state: ExploreListState;
+  readonly controller: ExploreController;
+}) {
+  const { t } = useTranslation();
+  const snackBars = useOptionalSnackBars();
+  const stillShown = useStillShown();
+  if (state.page >= state.totalPages) {
+    return <p className={`explore-end ${textStyleClass('caption')}`}>{t('ex_end_of_list')}</p>;
+  }
+  const more = async () => {
+    try {
+      await controller.loadMore();
+    } catch (error) {
+      if (!stillShown()) return;
+      snackBars?.hideCurrent();
+      snackBars?.show({ text: t(apiErrorKey(error)) });
+    }
+  };
+  return (
+    <AppButton
+      label={t('ex_load_more')}
+      variant="secondary"
+      expand
+      busy={state.loadingMore}
+      onPressed={state.loadingMore ? undefined : () => void more()}
+    />
+  );
+}
+
+const cardEstimate = 168;
+
+// Tabs are hidden with display: none, which drops a scroll offset; the last one seen comes back.
+function useKeptOffset(scrollElement: () => HTMLElement | null, shown: boolean) {
+  const offset = useRef(0);
+  useEffect(() => {
+    const el = scrollElement();
+    if (el === null) return undefined;
+    const onScroll = () => {
+      if (el.clientHeight > 0) offset.current = el.scrollTop;
+    };
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (el.clientHeight > 0 && el.scrollTop !== offset.current) {
+              el.scrollTop = offset.current;
+            }
+          });
+    observer?.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollElement, shown]);
+}
+
+function VenueList({
+  state,
+  controller,
+}: {
+  readonly state: ExploreListState;
+  readonly controller: ExploreController;
+}) {
+  const { i18n } = useTranslation();
+  const navigator = useNavigator();
+  const telemetry = useRead(telemetryProvider);
+  // The pull-to-refresh widget owns the scrolling element: the list's content sits right in it.
+  const inner = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => inner.current?.parentElement ?? null, []);
+  const items = state.items;
+  const count = items.length + 2;
+  // eslint-disable-next-line react-hooks/incompatible-library -- it re-renders the list itself
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: (index) => (index === 0 ? 52 : index === count - 1 ? 56 : cardEstimate),
+    getItemKey: (index) =>
+      index === 0 ? 'header' : index === count - 1 ? 'footer' : (items[index - 1]?.id ?? index),
+    gap: 10,
+    overscan: 4,
+  });
+  useKeptOffset(scrollElement, items.length > 0);
+  if (items.length === 0) return <EmptyState filters={state.filters} />;
+
+  const sport = state.filters.sport;
+  const open = (venueId: string) => {
+    telemetry.record(AppEvent.venueOpened('list'));
+    void navigator.pushNamed('venue', { params: { venueId }, query: withSport(sport) });
+  };
+  return (
+    <div className="explore-list" data-key="explore-list">
+      <PullToRefresh onRefresh={() => controller.refresh()}>
+        <div
+          ref={inner}
+          className="explore-list-inner"
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((entry) => {
+            const venue =
+              entry.index === 0 || entry.index === count - 1 ? null : items[entry.index - 1];
+            return (
+              <div
+                key={entry.key}
+                ref={virtualizer.measureElement}
+                data-index={entry.index}
+                className="explore-list-entry"
+                style={{ transform: `translateY(${String(entry.start)}px)` }}
+              >
+                {entry.index === 0 ? (
+                  <Header state={state} />
+                ) : venue === null || venue === undefined ? (
+                  <Footer state={state} controller={controller} />
+                ) : (
+                  <VenueListCard
+                    venue={venue}
+                    languageCode={i18n.language}
+                    preferredSport={sport}
+                    onTap={() => open(venue.id)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

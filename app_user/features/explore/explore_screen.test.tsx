@@ -1,0 +1,249 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testOrigin } from 'app_shared/api/test_support/api_harness';
+import { deferred } from 'app_shared/api/test_support/deferred';
+import { DiscoveryCity } from 'app_shared/api/discovery_city';
+import { LatLngPoint } from 'app_shared/maps/lat_lng_point';
+import { override } from '../../core/app_container';
+import { locationServiceProvider, pendingTabProvider } from '../../core/providers';
+import { FakeLocationService } from '../../core/test_support/fake_location_service';
+import { renderScreen } from '../test_support/screen_rig';
+import { exploreFiltersProvider } from './explore_holders';
+import { ExploreScreen } from './explore_screen';
+import { floorLabel } from './explore_filter_sheet';
+import {
+  cardJson,
+  ok,
+  searchHandler,
+  serverError,
+  type SearchAsk,
+} from './test_support/explore_backend';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+// jsdom lays nothing out: give the list a tall viewport so every entry is in range.
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.classList.contains('pull-to-refresh-scroller') &&
+      this.closest('.explore-list') !== null
+      ? 6000
+      : 0;
+  },
+});
+
+const amman = { key: 'amman', nameAr: 'عمّان', nameEn: 'Amman', latitude: 31.95, longitude: 35.91 };
+
+/** 25 matches in pages of 20. */
+function twentyFive(ask: SearchAsk): Response {
+  const size = ask.pageSize === 100 ? 25 : ask.page === 1 ? 20 : 5;
+  const first = ask.pageSize === 100 || ask.page === 1 ? 0 : 20;
+  const items = Array.from({ length: size }, (_, n) => cardJson(`v${String(first + n)}`));
+  return ok({ items, page: ask.page, totalPages: 2, total: 25, sort: 'RATING' });
+}
+
+async function mount(
+  answer: (ask: SearchAsk) => Promise<Response> | Response = twentyFive,
+  location = new FakeLocationService(),
+) {
+  const asks: SearchAsk[] = [];
+  server.use(
+    searchHandler(asks, answer),
+    http.get(`${testOrigin}/discovery/cities`, () => HttpResponse.json({ cities: [amman] })),
+  );
+  const rig = await renderScreen(() => <ExploreScreen />, {
+    overrides: [override(locationServiceProvider, location)],
+  });
+  const listAsks = () => asks.filter((a) => a.pageSize === 20);
+  const cards = () => document.querySelectorAll('.explore-list-entry .venue-card').length;
+  const filters = () => rig.container.read(exploreFiltersProvider);
+  return { rig, asks, listAsks, cards, filters };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('ExploreScreen list', () => {
+  it('pages 25 matches: 20 cards and load more, then 25 and the end', async () => {
+    const { cards, listAsks } = await mount();
+    await screen.findByText('25 venues');
+    expect(cards()).toBe(20);
+    const more = button('Show more venues');
+    await userEvent.dblClick(more);
+    await screen.findByText('That is every venue');
+    expect(cards()).toBe(25);
+    expect(listAsks().map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('keeps the 20 cards and says why when page 2 fails, and lets it try again', async () => {
+    let failing = true;
+    const { cards } = await mount((ask) =>
+      ask.page === 2 && ask.pageSize === 20 && failing ? serverError() : twentyFive(ask),
+    );
+    await screen.findByText('25 venues');
+    await userEvent.click(button('Show more venues'));
+    await screen.findByRole('status', { hidden: false }).catch(() => null);
+    await waitFor(() => expect(document.querySelector('.snack-bar')).not.toBeNull());
+    expect(cards()).toBe(20);
+    failing = false;
+    await userEvent.click(button('Show more venues'));
+    await screen.findByText('That is every venue');
+    expect(cards()).toBe(25);
+  });
+
+  it('fails at once on an undecodable card, and keeps the error state while retrying', async () => {
+    const held = deferred<Response>();
+    let calls = 0;
+    await mount((ask) => {
+      if (ask.pageSize !== 20) return twentyFive(ask);
+      calls += 1;
+      return calls === 1
+        ? ok({ items: [{ id: 7 }], page: 1, totalPages: 1, total: 1 })
+        : held.promise;
+    });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    await userEvent.click(retry);
+    await waitFor(() => expect(calls).toBe(2));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDefined();
+    held.resolve(
+      twentyFive({ q: null, page: 1, pageSize: 20, swLat: null, lat: null, sport: null }),
+    );
+    await screen.findByText('25 venues');
+  });
+
+  it('opens a card with the chosen sport, and without a query when none is chosen', async () => {
+    const { rig, filters } = await mount();
+    await screen.findByText('25 venues');
+    await userEvent.click(button('Venue v3'));
+    expect(rig.navigator.top.args.params).toEqual({ venueId: 'v3' });
+    expect(rig.navigator.top.args.query).toEqual({});
+    rig.back();
+    act(() => filters().setSport('padel'));
+    await screen.findByText('25 venues');
+    await userEvent.click(button('Venue v3'));
+    expect(rig.navigator.top.args.query).toEqual({ sport: 'padel' });
+    const opened = rig.analytics.events.filter((e) => e.name === 'venue_open');
+    expect(opened.map((e) => e.parameters.get('source'))).toEqual(['list', 'list']);
+  });
+
+  it.each([
+    ['', 'No venues yet', 'Venues will show here once they join.', false],
+    ['zzz', 'No venues match', 'Try other words, or clear the search and filters.', true],
+  ] as const)('shows the empty texts for the query "%s"', async (q, title, body, clears) => {
+    const { filters } = await mount((ask) =>
+      ok({ items: [], page: ask.page, totalPages: 1, total: 0, sort: 'RATING' }),
+    );
+    act(() => filters().setQuery(q));
+    await screen.findByText(title);
+    expect(screen.getByText(body)).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Clear filters' }) !== null).toBe(clears);
+  });
+
+  it('asks with the position it was granted, and offers the distance order by rating', async () => {
+    const location = new FakeLocationService('denied');
+    const { listAsks, rig } = await mount(twentyFive, location);
+    await screen.findByText('25 venues');
+    expect(listAsks()[0]?.lat).toBeNull();
+    location.granted = 'granted';
+    location.point = new LatLngPoint(31.9539, 35.9106);
+    await userEvent.click(button('Sort by distance'));
+    await waitFor(() => expect(listAsks().at(-1)?.lat).toBe('31.9539'));
+    expect(rig.container.read(exploreFiltersProvider).state.from).not.toBeNull();
+  });
+
+  it.each([
+    ['granted', 'We could not read your location. Try again in a moment.', false],
+    ['deniedForever', 'Location access is off for this app. Turn it on in the settings.', true],
+  ] as const)('explains a locate without a position (%s)', async (granted, text, settings) => {
+    await mount(twentyFive, new FakeLocationService(granted, null));
+    await screen.findByText('25 venues');
+    await userEvent.click(button('Use my location'));
+    await screen.findByText(text);
+    expect(screen.queryByRole('button', { name: 'Settings' }) !== null).toBe(settings);
+  });
+
+  it('shows the guest line for a player without a name, whose link asks for the profile', async () => {
+    const { rig } = await mount();
+    await userEvent.click(button('Add your name'));
+    expect(rig.container.read(pendingTabProvider).state).toBe('profile');
+  });
+});
+
+describe('Filter sheet', () => {
+  const sheet = () => screen.getByRole('dialog');
+  const chip = (name: string) => within(sheet()).getByRole('button', { name });
+
+  it('opens on the current choices and changes nothing unless applied', async () => {
+    const { filters, rig } = await mount();
+    act(() => filters().applyAll('padel', null, 'fourPlus', null, null, null));
+    const open = button('Filters');
+    expect(open.textContent).toContain('2');
+    await userEvent.click(open);
+    expect(chip('Padel').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('4 and up').getAttribute('aria-pressed')).toBe('true');
+    expect(within(sheet()).getByRole('button', { name: 'Clear filters' })).toBeDefined();
+    await userEvent.click(chip('Tennis'));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(filters().state.sport).toBe('padel');
+    expect(document.activeElement).toBe(button('Filters'));
+    await userEvent.click(button('Filters'));
+    await userEvent.click(chip('Tennis'));
+    fireEvent.click(document.querySelector('.filter-sheet-scrim') as HTMLElement);
+    expect(filters().state.sport).toBe('padel');
+    const searches = () => rig.analytics.events.filter((e) => e.name === 'venue_search').length;
+    const before = searches();
+    await userEvent.click(button('Filters'));
+    await userEvent.click(chip('Show results'));
+    expect(searches()).toBe(before);
+  });
+
+  it('clears all six choices on apply and keeps the text', async () => {
+    const { filters } = await mount();
+    act(() => {
+      filters().setQuery('pad');
+      filters().applyAll('padel', 'upTo15', 'fourPlus', 'mixed', 'evening', null);
+    });
+    await userEvent.click(button('Filters'));
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Clear filters' }));
+    expect(within(sheet()).queryByRole('button', { name: 'Clear filters' })).toBeNull();
+    await userEvent.click(chip('Show results'));
+    const s = filters().state;
+    expect([s.sport, s.band, s.rating, s.gender, s.when, s.city]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(s.query).toBe('pad');
+  });
+
+  it('shows a chosen city missing from the list as the last chip, selected', async () => {
+    const { filters } = await mount();
+    const zarqa = new DiscoveryCity('zarqa', 'الزرقاء', 'Zarqa', new LatLngPoint(32.07, 36.09));
+    act(() => filters().applyAll(null, null, null, null, null, zarqa));
+    await userEvent.click(button('Filters'));
+    await within(sheet()).findByRole('button', { name: 'Amman' });
+    const group = within(sheet()).getByRole('region', { name: 'City' });
+    const chips = within(group).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(['All cities', 'Amman', 'Zarqa']);
+    expect(chips[2]?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['fourAndAHalfPlus', '4.5'],
+    ['threePlus', '3'],
+  ] as const)('labels the rating floor %s with %s', (floor, score) => {
+    expect(floorLabel(floor, (_key, options) => options?.['score'] ?? '')).toBe(score);
+  });
+});
