@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { appViolations } from './app_axe';
 import { expect, test } from './fixtures';
 import { seedDevice } from './support/seeded_device';
 
@@ -28,13 +28,6 @@ async function toTheEnd(page: Page): Promise<void> {
       return page.locator(`${list} .explore-end`).count();
     })
     .toBe(1);
-}
-
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  return results.violations.map(
-    (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
 }
 
 test.describe('explore in English', () => {
@@ -197,15 +190,15 @@ for (const theme of ['light', 'dark'] as const) {
       await seedDevice(page, { ...signedIn, locale, theme });
       await page.goto(appUrl);
       await expect(cardsIn(page)).not.toHaveCount(0);
-      expect(await violations(page)).toEqual([]);
+      expect(await appViolations(page)).toEqual([]);
       await page.locator('.explore-filter-button').click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      expect(await violations(page)).toEqual([]);
+      expect(await appViolations(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await backend.stage('GET', '/discovery/venues', 200, venuePage(0));
       await page.locator('.explore-view-toggle .app-chip').nth(1).click();
       await expect(page.locator('.explore-map-notice')).not.toBeEmpty();
-      expect(await violations(page)).toEqual([]);
+      expect(await appViolations(page)).toEqual([]);
     });
   }
 }

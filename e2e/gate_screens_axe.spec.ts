@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { animationsSettled, appViolations } from './app_axe';
 import { expect, test } from './fixtures';
 import { seedDevice, type DeviceSeed } from './support/seeded_device';
 
@@ -53,14 +52,6 @@ const cases: readonly Case[] = [
   },
 ];
 
-async function violations(page: Page): Promise<string[]> {
-  // The page's viewport tag, shared by every screen, holds the zoom at 1 like the phone app.
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  return results.violations.map(
-    (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
-
 for (const theme of ['light', 'dark'] as const) {
   for (const screen of cases) {
     test(`axe finds nothing on the ${screen.name} in the ${theme} theme`, async ({
@@ -74,18 +65,8 @@ for (const theme of ['light', 'dark'] as const) {
       await seedDevice(page, { ...screen.seed, theme });
       await page.goto(appUrl);
       await expect(page.locator(screen.shown)).toBeVisible();
-      // Entrance animations have settled.
-      // Endless ones (spinners, loading bars) never finish and are left out.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            // One cancelled because its element went (a spinner once loaded) rejects.
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
-      expect(await violations(page)).toEqual([]);
+      await animationsSettled(page);
+      expect(await appViolations(page)).toEqual([]);
     });
   }
 }

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PlayerStore } from '../test_backend/players/player_store';
+import { animationsSettled, appViolations } from './app_axe';
 import { expect, test } from './fixtures';
 
 // Axe over the sign-in steps and the blocked screen, in Arabic and English.
@@ -11,14 +11,8 @@ const local = (phone: string) => `0${phone.slice(4)}`;
 const top = (page: Page) => page.locator('.page-stack__page:not([inert])').last();
 
 async function violations(page: Page): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
-  );
-  // The page's viewport tag, shared by every screen, holds the zoom at 1 like the phone app.
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  return results.violations.map(
-    (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
+  await animationsSettled(page);
+  return appViolations(page);
 }
 
 async function submitNumber(page: Page, number: string) {
