@@ -117,13 +117,16 @@ test.describe('explore in English', () => {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     }
     await card.scrollIntoViewIfNeeded();
-    const offset = await scroller.evaluate((el) => el.scrollTop);
+    // Where the card stands on screen: the list may re-measure rows above it while covered,
+    // moving its scroll offset without moving what the player sees.
+    const shownAt = async () => (await card.boundingBox())?.y;
+    const offset = await shownAt();
     const asked = (await backend.requests()).length;
     await card.click();
     await expect(page).toHaveURL(/\/venue\/g37$/);
     await page.goBack();
     await expect(card).toBeVisible();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await shownAt()).toBe(offset);
     const lists = (await backend.requests())
       .slice(asked)
       .filter((r) => r.path === '/discovery/venues');
