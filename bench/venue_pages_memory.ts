@@ -8,8 +8,16 @@ import { startVenueBenchApp } from './venue/venue_bench_app';
 const pages = 50;
 const warmPages = 10;
 const venueCount = 40;
-// The shell's explore tab opens this id; the backend answers it with each fixture in turn.
+// The explore tab lists one card of this id; the backend answers it with each fixture in turn.
 const openedId = 'abc';
+const openedName = 'Bench venue';
+const openedList = {
+  items: [{ id: openedId, nameEn: openedName, nameAr: 'ملعب', latitude: 31.95, longitude: 35.91 }],
+  page: 1,
+  totalPages: 1,
+  total: 1,
+  sort: 'RATING',
+};
 
 interface Reading {
   readonly heap: number;
@@ -42,7 +50,7 @@ async function openAndLeave(page: Page, index: number): Promise<void> {
     status: 200,
     body: record,
   });
-  await page.getByRole('button', { name: `venue ${openedId}` }).click();
+  await page.getByRole('button', { name: openedName, exact: true }).click();
   await page.locator('.venue-name', { hasText: record.nameEn }).waitFor();
   await page.locator('.venue-court').first().waitFor();
   await page.goBack();
@@ -51,6 +59,12 @@ async function openAndLeave(page: Page, index: number): Promise<void> {
 
 try {
   await app.control('DELETE', '/__test/overrides');
+  await app.control('POST', '/__test/overrides', {
+    method: 'GET',
+    path: '/discovery/venues',
+    status: 200,
+    body: openedList,
+  });
   const { context, page } = await app.openSignedIn('/');
   await page.locator('[data-key="player-shell"]').waitFor();
   const cdp = await context.newCDPSession(page);
