@@ -6,10 +6,10 @@ import {
   SnackBarHost,
   TextScaleCap,
   useOverlays,
+  TimeFormatScope,
 } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
 import { TimeFormat } from 'app_shared/utils/time_format';
-import { TimeFormatScope } from 'app_shared/utils/time_format_view';
 import { useRead, useWatch } from './core/container_context';
 import {
   appLanguageProvider,

@@ -7,9 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { testConfig } from 'app_shared/api/test_support/api_harness';
 import { settle } from 'app_shared/api/test_support/deferred';
 import { RecordingKeyValueStore } from 'app_shared/api/test_support/recording_key_value_store';
-import { SnackBarHost } from 'app_shared/design_system/components';
+import { SnackBarHost, TimeFormatScope } from 'app_shared/design_system/components';
 import type { MapOpener } from 'app_shared/platform/map_opener';
-import { TimeFormatScope } from 'app_shared/utils/time_format_view';
 import { createAppContainer, override, type AppContainer } from '../core/app_container';
 import { ContainerContext } from '../core/container_context';
 import { startLocalization } from '../core/localization';

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { AppChip } from 'app_shared/design_system/components';
+import { AppChip, useTimeFormat } from 'app_shared/design_system/components';
 import { AppFormat } from 'app_shared/utils/app_format';
 import type { TimeFormat } from 'app_shared/utils/time_format';
-import { useTimeFormat } from 'app_shared/utils/time_format_view';
 import { useRead } from '../core/container_context';
 import { timeFormatProvider } from '../core/providers';
 import './app_state_controls.css';

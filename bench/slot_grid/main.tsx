@@ -6,9 +6,8 @@ import { PublicAvailability } from 'app_shared/models/availability';
 import { PublicVenue } from 'app_shared/models/venue';
 import { AppSlotColors, type SlotVisual } from 'app_shared/design_system/effects';
 import type { AppPalette } from 'app_shared/design_system/palette';
-import { AppThemeRoot } from 'app_shared/design_system/components';
+import { AppThemeRoot, TimeFormatScope } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
-import { TimeFormatScope } from 'app_shared/utils/time_format_context';
 import en from '../../assets/translations/en.json';
 import { BookingTimes } from '../../app_user/features/booking/time_step';
 

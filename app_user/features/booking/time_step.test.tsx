@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeFormatScope } from 'app_shared/utils/time_format_context';
+import { TimeFormatScope } from 'app_shared/design_system/components';
 import type { BookingDraft } from './booking_records';
 import { BookingTimes } from './time_step';
 import { availability, court, optionJson, slotJson, venue } from './test_support/booking_fixtures';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { AppIcon, Pressable } from 'app_shared/design_system/components';
+import { AppIcon, Pressable, useHour12 } from 'app_shared/design_system/components';
 import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
 import { colorCss } from 'app_shared/design_system/color';
 import { AppSlotColors, shadowsCss } from 'app_shared/design_system/effects';
@@ -12,7 +12,6 @@ import type { Money } from 'app_shared/models/money';
 import type { PublicCourt } from 'app_shared/models/court';
 import type { PublicVenue } from 'app_shared/models/venue';
 import { AppFormat } from 'app_shared/utils/app_format';
-import { useHour12 } from 'app_shared/utils/time_format_context';
 import { BookingDraft } from './booking_records';
 import { SessionOffer } from './session_offer';
 import {
