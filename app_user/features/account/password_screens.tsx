@@ -19,7 +19,7 @@ import {
   AuthStepFrame,
   AutofillForm,
   Gap,
-  mismatchShown,
+  ConfirmPasswordInput,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
@@ -117,13 +117,10 @@ export function ChangePasswordScreen() {
           textInputAction="next"
         />
         <Gap size={12} />
-        <PasswordInput
+        <ConfirmPasswordInput
+          password={password}
           value={confirm}
           onChange={edit(setConfirm)}
-          label={t('reset_confirm_label')}
-          hint={t('password_hint')}
-          autofillHint="newPassword"
-          errorText={mismatchShown(password, confirm) ? t('reset_mismatch') : null}
           textInputAction="done"
           onSubmitted={submit}
         />
@@ -205,13 +202,10 @@ export function FirstPasswordScreen({ offer }: FirstPasswordProps) {
           textInputAction="next"
         />
         <Gap size={12} />
-        <PasswordInput
+        <ConfirmPasswordInput
+          password={password}
           value={confirm}
           onChange={edit(setConfirm)}
-          label={t('reset_confirm_label')}
-          hint={t('password_hint')}
-          autofillHint="newPassword"
-          errorText={mismatchShown(password, confirm) ? t('reset_mismatch') : null}
           textInputAction="done"
           onSubmitted={submit}
         />

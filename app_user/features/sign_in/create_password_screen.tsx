@@ -15,7 +15,7 @@ import {
   AuthStepFrame,
   AutofillForm,
   Gap,
-  mismatchShown,
+  ConfirmPasswordInput,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
@@ -136,16 +136,13 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
           autofocus
         />
         <Gap size={12} />
-        <PasswordInput
+        <ConfirmPasswordInput
+          password={password}
           value={confirm}
           onChange={(text) => {
             setConfirm(text);
             typed();
           }}
-          label={t('reset_confirm_label')}
-          hint={t('password_hint')}
-          autofillHint="newPassword"
-          errorText={mismatchShown(password, confirm) ? t('reset_mismatch') : null}
           textInputAction={asksName ? 'next' : 'done'}
           onSubmitted={asksName ? undefined : submit}
         />

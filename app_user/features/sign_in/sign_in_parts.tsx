@@ -77,6 +77,35 @@ export function PasswordInput({
   );
 }
 
+/** The new password typed again, marked once it differs. */
+export function ConfirmPasswordInput({
+  password,
+  value,
+  onChange,
+  textInputAction,
+  onSubmitted,
+}: {
+  readonly password: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly textInputAction: TextInputAction;
+  readonly onSubmitted?: (() => void) | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <PasswordInput
+      value={value}
+      onChange={onChange}
+      label={t('reset_confirm_label')}
+      hint={t('password_hint')}
+      autofillHint="newPassword"
+      errorText={mismatchShown(password, value) ? t('reset_mismatch') : null}
+      textInputAction={textInputAction}
+      onSubmitted={onSubmitted}
+    />
+  );
+}
+
 /** The three live rules of a new password. */
 export function PlayerPasswordChecks({ password }: { readonly password: string }) {
   const { t } = useTranslation();
