@@ -119,14 +119,15 @@ test.describe('explore in English', () => {
     await card.scrollIntoViewIfNeeded();
     // Where the card stands on screen: the list may re-measure rows above it while covered,
     // moving its scroll offset without moving what the player sees.
-    const shownAt = async () => (await card.boundingBox())?.y;
+    const shownAt = async () => (await card.boundingBox())?.y ?? Number.NaN;
     const offset = await shownAt();
     const asked = (await backend.requests()).length;
     await card.click();
     await expect(page).toHaveURL(/\/venue\/g37$/);
     await page.goBack();
     await expect(card).toBeVisible();
-    expect(await shownAt()).toBe(offset);
+    // Within half a pixel: measured rows above land on fractional positions.
+    expect(await shownAt()).toBeCloseTo(offset, 0);
     const lists = (await backend.requests())
       .slice(asked)
       .filter((r) => r.path === '/discovery/venues');
