@@ -126,8 +126,8 @@ test.describe('explore in English', () => {
     await expect(page).toHaveURL(/\/venue\/g37$/);
     await page.goBack();
     await expect(card).toBeVisible();
-    // Within half a pixel: measured rows above land on fractional positions.
-    expect(await shownAt()).toBeCloseTo(offset, 0);
+    // Within 2 px: rows above it are measured again once the list shows, on fractional positions.
+    expect(Math.abs((await shownAt()) - offset)).toBeLessThanOrEqual(2);
     const lists = (await backend.requests())
       .slice(asked)
       .filter((r) => r.path === '/discovery/venues');
