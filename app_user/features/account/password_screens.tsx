@@ -1,12 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import {
-  AppButton,
-  InlineNote,
-  PhoneField,
-  useSnackBars,
-} from 'app_shared/design_system/components';
+import { AppButton, InlineNote, useSnackBars } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import { useRead } from '../../core/container_context';
 import { authErrorKey, passwordChangeErrorKey } from '../../core/error_keys';
@@ -25,6 +20,7 @@ import {
   PasswordInput,
   PlayerPasswordChecks,
   useAutofillGroup,
+  AccountPhone,
 } from '../sign_in/sign_in_parts';
 import { blurFocus, useQuietly } from '../sign_in/step_actions';
 import { AccountForm } from './account_form';
@@ -184,14 +180,7 @@ export function FirstPasswordScreen({ offer }: FirstPasswordProps) {
       onBack={leave}
     >
       <AutofillForm group={group}>
-        <PhoneField
-          value={number}
-          prefix={t('phone_prefix')}
-          hint={t('phone_hint')}
-          label={t('phone_label')}
-          readOnly
-          autofillHints={['username']}
-        />
+        <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
           value={password}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppButton, AppTextField, PhoneField } from 'app_shared/design_system/components';
+import { AppButton, AppTextField } from 'app_shared/design_system/components';
 import type { LegalDocument } from 'app_shared/models/enums';
 import type { PendingDocument } from 'app_shared/models/legal';
 import { useRead, useWatch } from '../../core/container_context';
@@ -22,6 +22,7 @@ import {
   PlayerPasswordChecks,
   RememberMeRow,
   useAutofillGroup,
+  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
 
@@ -114,14 +115,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
       subtitle={<p className="auth-step-text">{t(words.subtitle)}</p>}
     >
       <AutofillForm group={group}>
-        <PhoneField
-          value={number}
-          prefix={t('phone_prefix')}
-          hint={t('phone_hint')}
-          label={t('phone_label')}
-          readOnly
-          autofillHints={['username']}
-        />
+        <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
           value={password}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppButton, PhoneField } from 'app_shared/design_system/components';
+import { AppButton } from 'app_shared/design_system/components';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
@@ -17,6 +17,7 @@ import {
   PasswordInput,
   RememberMeRow,
   useAutofillGroup,
+  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
 
@@ -79,14 +80,7 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
       onBack={back}
     >
       <AutofillForm group={group}>
-        <PhoneField
-          value={number}
-          prefix={t('phone_prefix')}
-          hint={t('phone_hint')}
-          label={t('phone_label')}
-          readOnly
-          autofillHints={['username']}
-        />
+        <AccountPhone number={number} />
         <div className="sign-in-end">
           <TextAction label={t('pw_another_number')} onTap={busy ? undefined : anotherNumber} />
         </div>

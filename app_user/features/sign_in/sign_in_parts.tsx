@@ -7,6 +7,7 @@ import {
   AuthGlowBackground,
   AuthTopBar,
   PasswordChecklist,
+  PhoneField,
   type TextInputAction,
 } from 'app_shared/design_system/components';
 import { PasswordCheck, PlayerPasswordRules } from 'app_shared/design_system/password_rules';
@@ -73,6 +74,21 @@ export function PasswordInput({
       errorText={errorText}
       autofillHints={[autofillTokens[autofillHint]]}
       onSubmitted={onSubmitted === undefined ? undefined : () => onSubmitted()}
+    />
+  );
+}
+
+/** The number the form is for, shown read-only so password managers pair it with the password. */
+export function AccountPhone({ number }: { readonly number: string }) {
+  const { t } = useTranslation();
+  return (
+    <PhoneField
+      value={number}
+      prefix={t('phone_prefix')}
+      hint={t('phone_hint')}
+      label={t('phone_label')}
+      readOnly
+      autofillHints={['username']}
     />
   );
 }
