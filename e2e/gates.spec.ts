@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { recordPagesSeen } from './support/pages_seen';
 import { seedDevice, storedTokens } from './support/seeded_device';
 
 // The start-up gates through the real app: links, the update requirement, blocks and no backend.
@@ -10,18 +11,21 @@ const requiredUpdate = { minimumVersion: '9.0.0', updateUrl: 'https://velmora.ap
 test.describe('a venue link', () => {
   test('signed out: the splash, then sign-in', async ({ page, appUrl }) => {
     await seedDevice(page, { onboardingSeen: true });
+    const pagesSeen = await recordPagesSeen(page);
     await page.goto(new URL('/v/abc?x=1', appUrl).href);
-    await expect(page.locator(splash)).toBeVisible();
     await expect(page.locator(signIn)).toBeVisible();
+    expect((await pagesSeen())[0]).toBe('splash');
   });
 
   test('signed in: the splash, then the venue without a sport', async ({ page, appUrl }) => {
     await seedDevice(page, { onboardingSeen: true, session: true });
+    const pagesSeen = await recordPagesSeen(page);
     await page.goto(new URL('/v/abc?x=1', appUrl).href);
-    await expect(page.locator(splash)).toBeVisible();
     // No such venue here: the page tries it again, then shows its error.
     await expect(page.locator('[data-page="venue"] .venue-page')).toBeVisible();
     await expect(page).toHaveURL(/\/venue\/abc$/);
+    // A signed-in restore leaves the splash at once: it may have stood only for a moment.
+    expect((await pagesSeen())[0]).toBe('splash');
   });
 });
 
