@@ -1,5 +1,6 @@
 // Cold start in Debian's chromium at 4× CPU slowdown: navigation start to the frame after the
 // first page's element appears, the app against a minimal React 19 page built the same way.
+// A second figure: a first start's introduction, less the splash's fixed 1500 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,8 @@ interface Target {
   readonly config: InlineConfig;
   /** The first page's element. */
   readonly selector: string;
+  /** A fixed wait the figure leaves out. */
+  readonly lessMs?: number;
 }
 
 async function buildAndServe(
@@ -74,7 +77,14 @@ const targets: Target[] = [
   {
     name: 'app',
     config: { configFile: fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url)) },
-    selector: '.page-stack__page',
+    // The splash: painted by the first page, then kept by the navigator's page.
+    selector: '[data-key="splash"]',
+  },
+  {
+    name: 'app introduction',
+    config: { configFile: fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url)) },
+    selector: '[data-key="onboarding"]',
+    lessMs: 1500,
   },
   {
     name: 'minimal React',
@@ -94,7 +104,8 @@ try {
   // Interleaved, so that a slow moment of the machine falls on both.
   for (let run = 0; run < runs; run++) {
     for (const { target, url } of served) {
-      times.get(target.name)?.push(await coldStart(browser, url, target.selector));
+      const shown = await coldStart(browser, url, target.selector);
+      times.get(target.name)?.push(shown - (target.lessMs ?? 0));
     }
   }
 } finally {
@@ -106,8 +117,13 @@ try {
   await backend.close();
 }
 const app = median(times.get('app') ?? []);
+const introduction = median(times.get('app introduction') ?? []);
 const floor = median(times.get('minimal React') ?? []);
 console.log(
   `cold start at ${String(cpuSlowdown)}× CPU (median of ${String(runs)}): app ${app.toFixed(0)} ms, ` +
     `minimal React ${floor.toFixed(0)} ms, ratio ${(app / floor).toFixed(2)}×`,
+);
+console.log(
+  `first start to the introduction, less 1500 ms: ${introduction.toFixed(0)} ms, ` +
+    `ratio ${(introduction / floor).toFixed(2)}×`,
 );

@@ -1,0 +1,21 @@
+/**
+ * When the first page painted the splash's look. The splash that takes its place goes on from
+ * that moment, so the app's loading counts towards the splash's time; a later splash starts afresh.
+ */
+export class LaunchLook {
+  private _paintedAt: number | null;
+
+  constructor(
+    paintedAt: number | null,
+    private readonly _now: () => number = () => performance.now(),
+  ) {
+    this._paintedAt = paintedAt;
+  }
+
+  /** How long the look has stood, to the first splash that asks; 0 to every later one. */
+  takeShownMs(): number {
+    const paintedAt = this._paintedAt;
+    this._paintedAt = null;
+    return paintedAt === null ? 0 : Math.max(0, this._now() - paintedAt);
+  }
+}
