@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { i18n } from 'i18next';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { AppFormat } from 'app_shared/utils/app_format';
@@ -53,7 +54,8 @@ export async function startApp(first: FirstPageHandover): Promise<void> {
   await AppFormat.ensureInitialized();
   const container = createAppContainer();
   container.override(themeModeProvider, first.themeMode);
-  container.override(launchLookProvider, new LaunchLook(first.lookPaintedAt));
+  const look = new LaunchLook(first.lookPaintedAt);
+  container.override(launchLookProvider, look);
   // Its answer stays in the runtime's flag, which every Firebase service reads.
   await container.read(firebaseRuntimeProvider).ensureInitialized();
   await container.read(crashReporterProvider).start();
@@ -63,13 +65,17 @@ export async function startApp(first: FirstPageHandover): Promise<void> {
   const shell = await platform();
   container.override(appPlatformProvider, shell);
   container.override(launchLocationProvider, await shell.launchLocation());
-  first.root.render(
-    <ContainerContext value={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>
-        <I18nextProvider i18n={first.i18n}>
-          <PlayerApp />
-        </I18nextProvider>
-      </QueryClientProvider>
-    </ContainerContext>,
+  // One commit takes the look's place; only a splash in that commit goes on from the look.
+  flushSync(() =>
+    first.root.render(
+      <ContainerContext value={container}>
+        <QueryClientProvider client={container.read(queryClientProvider)}>
+          <I18nextProvider i18n={first.i18n}>
+            <PlayerApp />
+          </I18nextProvider>
+        </QueryClientProvider>
+      </ContainerContext>,
+    ),
   );
+  look.end();
 }

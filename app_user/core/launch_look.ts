@@ -15,7 +15,12 @@ export class LaunchLook {
   /** How long the look has stood, to the first splash that asks; 0 to every later one. */
   takeShownMs(): number {
     const paintedAt = this._paintedAt;
-    this._paintedAt = null;
+    this.end();
     return paintedAt === null ? 0 : Math.max(0, this._now() - paintedAt);
+  }
+
+  /** The app's first commit has replaced the look: a splash shown after it starts afresh. */
+  end(): void {
+    this._paintedAt = null;
   }
 }
