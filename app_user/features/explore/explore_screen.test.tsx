@@ -130,6 +130,19 @@ describe('ExploreScreen list', () => {
     await screen.findByText('25 venues');
   });
 
+  it('lists a venue whose latitude lies past a pole', async () => {
+    await mount(() =>
+      ok({
+        items: [{ ...cardJson('far'), latitude: 91 }],
+        page: 1,
+        totalPages: 1,
+        total: 1,
+        sort: 'RATING',
+      }),
+    );
+    expect(await screen.findByRole('button', { name: 'Venue far' })).toBeDefined();
+  });
+
   it('opens a card with the chosen sport, and without a query when none is chosen', async () => {
     const { rig, filters } = await mount();
     await screen.findByText('25 venues');
@@ -168,6 +181,23 @@ describe('ExploreScreen list', () => {
     await userEvent.click(button('Sort by distance'));
     await waitFor(() => expect(listAsks().at(-1)?.lat).toBe('31.9539'));
     expect(rig.container.read(exploreFiltersProvider).state.from).not.toBeNull();
+  });
+
+  it('ignores taps on the locate button while it asks, busy until the answer', async () => {
+    const location = new FakeLocationService('granted', null);
+    const asked = deferred<'granted'>();
+    const request = vi.spyOn(location, 'request').mockReturnValue(asked.promise);
+    await mount(twentyFive, location);
+    await screen.findByText('25 venues');
+    const locate = button('Use my location');
+    await userEvent.click(locate);
+    expect(locate.getAttribute('aria-busy')).toBe('true');
+    await userEvent.click(locate);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve('granted'));
+    await screen.findByText('We could not read your location. Try again in a moment.');
+    expect(locate.getAttribute('aria-busy')).toBe('false');
+    expect(locate.dataset['active']).toBe('false');
   });
 
   it.each([
@@ -216,6 +246,25 @@ describe('Filter sheet', () => {
     await userEvent.click(chip('Show results'));
     expect(searches()).toBe(before);
   });
+
+  it.each([
+    [80, false],
+    [40, true],
+  ])(
+    'dragged down %i px by its handle: open afterwards %s, criteria unchanged',
+    async (dy, open) => {
+      const { filters } = await mount();
+      act(() => filters().setSport('padel'));
+      await userEvent.click(button('Filters'));
+      await userEvent.click(chip('Tennis'));
+      const handle = document.querySelector('.filter-sheet-handle-area') as HTMLElement;
+      fireEvent.pointerDown(handle, { clientY: 100 });
+      fireEvent.pointerUp(handle, { clientY: 100 + dy });
+      await waitFor(() => expect(screen.queryByRole('dialog') !== null).toBe(open));
+      expect(filters().state.sport).toBe('padel');
+      expect(button('Filters').textContent).toContain('1');
+    },
+  );
 
   it('clears all six choices on apply and keeps the text', async () => {
     const { filters } = await mount();
