@@ -186,7 +186,7 @@ test.describe('explore in Arabic', () => {
 
 for (const theme of ['light', 'dark'] as const) {
   for (const locale of ['en', 'ar'] as const) {
-    test(`axe finds nothing on the list, the sheet and the map notice (${theme}, ${locale})`, async ({
+    test(`axe finds nothing on the list, the sheet and the map notices (${theme}, ${locale})`, async ({
       page,
       appUrl,
       backend,
@@ -202,6 +202,20 @@ for (const theme of ['light', 'dark'] as const) {
       await backend.stage('GET', '/discovery/venues', 200, venuePage(0));
       await page.locator('.explore-view-toggle .app-chip').nth(1).click();
       await expect(page.locator('.explore-map-notice')).not.toBeEmpty();
+      expect(await appViolations(page)).toEqual([]);
+      // The other tones: a failed read (an undecodable card fails at once), a partial result.
+      const tiles = page.locator('.sport-tile');
+      const notice = (tone: string) => page.locator(`.explore-map-notice [data-tone="${tone}"]`);
+      await backend.stage('GET', '/discovery/venues', 200, { ...venuePage(1), items: [{ id: 7 }] });
+      await tiles.nth(1).click();
+      await expect(notice('danger')).toBeVisible();
+      expect(await appViolations(page)).toEqual([]);
+      await backend.stage('GET', '/discovery/venues', 200, { ...venuePage(1), total: 240 });
+      await tiles.nth(2).click();
+      await expect(notice('warning')).toBeVisible();
+      expect(await appViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Map unavailable' }).click();
+      await expect(page.locator('.explore-map-unavailable [data-tone="warning"]')).toBeVisible();
       expect(await appViolations(page)).toEqual([]);
     });
   }
