@@ -134,6 +134,31 @@ test.describe('explore in English', () => {
     expect(lists).toHaveLength(0);
   });
 
+  test('keeps its pages and offset across a tab switch', async ({ page, appUrl, backend }) => {
+    await seedDevice(page, { ...signedIn, locale: 'en' });
+    await page.goto(appUrl);
+    await expect(page.getByText('40 venues')).toBeVisible();
+    const scroller = page.locator(list);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: 'Show more venues' }).click();
+    await toTheEnd(page);
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    const asked = (await backend.requests()).length;
+    await page.getByRole('button', { name: 'Bookings', exact: true }).click();
+    await expect(scroller).toBeHidden();
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
+    // Within 2 px, as under a venue page: rows are measured again once the list shows.
+    await expect
+      .poll(async () => Math.abs((await scroller.evaluate((el) => el.scrollTop)) - offset))
+      .toBeLessThanOrEqual(2);
+    await toTheEnd(page);
+    const lists = (await backend.requests())
+      .slice(asked)
+      .filter((r) => r.path === '/discovery/venues');
+    expect(lists).toHaveLength(0);
+  });
+
   test('shows pins, their sheet and the map fallback', async ({ page, appUrl }) => {
     await seedDevice(page, { ...signedIn, locale: 'en' });
     await page.goto(appUrl);
