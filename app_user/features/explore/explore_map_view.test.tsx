@@ -120,6 +120,16 @@ describe('ExploreMapView', () => {
     expect(screen.queryByText("We could not load the map's venues")).toBeNull();
   });
 
+  it('asks the pins again from the danger notice', async () => {
+    let call = 0;
+    const { pins, mapAsks } = await mount(() => (++call === 1 ? undecodable() : pinsAnswer(2)));
+    const failed = await screen.findByText("We could not load the map's venues");
+    await userEvent.click(within(failed.closest('.app-notice') as HTMLElement).getByRole('button'));
+    await waitFor(() => expect(pins()).toHaveLength(2));
+    expect(mapAsks()).toHaveLength(2);
+    expect(screen.queryByText("We could not load the map's venues")).toBeNull();
+  });
+
   it('counts a venue past a pole as not shown', async () => {
     const { pins } = await mount(() =>
       ok({

@@ -288,6 +288,33 @@ describe('Filter sheet', () => {
     expect(s.query).toBe('pad');
   });
 
+  it('asks for the cities at each opening, showing only the chosen one until they come', async () => {
+    const { filters } = await mount();
+    const held: ReturnType<typeof deferred<Response>>[] = [];
+    server.use(
+      http.get(`${testOrigin}/discovery/cities`, () => {
+        const answer = deferred<Response>();
+        held.push(answer);
+        return answer.promise;
+      }),
+    );
+    const zarqa = new DiscoveryCity('zarqa', 'الزرقاء', 'Zarqa', new LatLngPoint(32.07, 36.09));
+    act(() => filters().applyAll(null, null, null, null, null, zarqa));
+    const cityChips = () =>
+      within(within(sheet()).getByRole('region', { name: 'City' }))
+        .getAllByRole('button')
+        .map((c) => c.textContent);
+    await userEvent.click(button('Filters'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(cityChips()).toEqual(['All cities', 'Zarqa']);
+    await act(async () => held[0]?.resolve(HttpResponse.json({ cities: [amman] })));
+    await waitFor(() => expect(cityChips()).toEqual(['All cities', 'Amman', 'Zarqa']));
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(button('Filters'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]?.resolve(HttpResponse.json({ cities: [amman] })));
+  });
+
   it('shows a chosen city missing from the list as the last chip, selected', async () => {
     const { filters } = await mount();
     const zarqa = new DiscoveryCity('zarqa', 'الزرقاء', 'Zarqa', new LatLngPoint(32.07, 36.09));
