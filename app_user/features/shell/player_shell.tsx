@@ -25,8 +25,8 @@ import type { PlayerShellProps } from '../../router/screens';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
+import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
 import {
-  focusedBookingProvider,
   MyBookingsScreen,
   notificationLiveProvider,
   notificationsUnreadProvider,
