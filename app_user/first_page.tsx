@@ -1,14 +1,19 @@
 import { useEffect } from 'react';
-import type { i18n } from 'i18next';
 import { AppThemeRoot } from 'app_shared/design_system/components/app_theme_root';
 import { TextScaleCap } from 'app_shared/design_system/components/text_scale_cap';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+import type { AppLocale } from './core/app_locale';
 import { useSystemBrightness } from './core/system_brightness';
 import { appThemeFor, type ThemeMode } from './core/theme_mode_controller';
 import { SplashLook } from './features/onboarding/splash_look';
 import './first_page.css';
 
+// The look's two texts are read straight from the translations: the localisation layer loads later.
+const texts = { ar, en } as const;
+
 export interface FirstPageProps {
-  readonly i18n: i18n;
+  readonly locale: AppLocale;
   readonly themeMode: ThemeMode;
   /** Told once, after the look's first commit, with the moment it was painted. */
   readonly onShown: (paintedAt: number) => void;
@@ -18,7 +23,7 @@ export interface FirstPageProps {
  * What the first page paints while the app loads behind it: the splash's look, laid out as the
  * navigator's page will lay out the splash, so that the swap shows nothing.
  */
-export function FirstPage({ i18n, themeMode, onShown }: FirstPageProps) {
+export function FirstPage({ locale, themeMode, onShown }: FirstPageProps) {
   const theme = appThemeFor(themeMode, useSystemBrightness());
   useEffect(() => onShown(performance.now()), [onShown]);
   return (
@@ -27,8 +32,8 @@ export function FirstPage({ i18n, themeMode, onShown }: FirstPageProps) {
         <div className="first-page">
           <div>
             <SplashLook
-              appName={i18n.t('app_name')}
-              tagline={i18n.t('brand_tagline')}
+              appName={texts[locale].app_name}
+              tagline={texts[locale].brand_tagline}
               version=""
               shownMs={0}
             />

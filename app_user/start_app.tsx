@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { i18n } from 'i18next';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { AppFormat } from 'app_shared/utils/app_format';
 import { PlayerApp } from './app';
 import { createAppContainer } from './core/app_container';
+import { showLanguage, type AppLocale } from './core/app_locale';
 import { ContainerContext } from './core/container_context';
 import { Env } from './core/env';
 import { LaunchLook } from './core/launch_look';
+import { startLocalization } from './core/localization';
+import { preferenceStore } from './core/preference_store';
 import {
   analyticsProvider,
   clientIdentityProvider,
@@ -33,7 +35,8 @@ import {
 export interface FirstPageHandover {
   /** The root the look stands in; the app is rendered into it in the look's place. */
   readonly root: Root;
-  readonly i18n: i18n;
+  /** The remembered locale the look was painted in. */
+  readonly locale: AppLocale;
   /** Already holding the stored choice the look was painted in. */
   readonly themeMode: ThemeModeController;
   /** `performance.now()` when the look was painted. */
@@ -51,6 +54,8 @@ async function platform(): Promise<AppPlatform> {
  * the app takes the look's place in the same root.
  */
 export async function startApp(first: FirstPageHandover): Promise<void> {
+  const i18n = await startLocalization(preferenceStore, first.locale);
+  i18n.on('languageChanged', showLanguage);
   await AppFormat.ensureInitialized();
   const container = createAppContainer();
   container.override(themeModeProvider, first.themeMode);
@@ -70,7 +75,7 @@ export async function startApp(first: FirstPageHandover): Promise<void> {
     first.root.render(
       <ContainerContext value={container}>
         <QueryClientProvider client={container.read(queryClientProvider)}>
-          <I18nextProvider i18n={first.i18n}>
+          <I18nextProvider i18n={i18n}>
             <PlayerApp />
           </I18nextProvider>
         </QueryClientProvider>
