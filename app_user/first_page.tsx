@@ -1,16 +1,12 @@
 import { useEffect } from 'react';
 import { AppThemeRoot } from 'app_shared/design_system/components/app_theme_root';
 import { TextScaleCap } from 'app_shared/design_system/components/text_scale_cap';
-import ar from '../assets/translations/ar.json';
-import en from '../assets/translations/en.json';
+import texts from 'virtual:splash-look-texts';
 import type { AppLocale } from './core/app_locale';
 import { useSystemBrightness } from './core/system_brightness';
 import { appThemeFor, type ThemeMode } from './core/theme_mode_controller';
 import { SplashLook } from './features/onboarding/splash_look';
 import './first_page.css';
-
-// The look's two texts are read straight from the translations: the localisation layer loads later.
-const texts = { ar, en } as const;
 
 export interface FirstPageProps {
   readonly locale: AppLocale;
