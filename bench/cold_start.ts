@@ -13,6 +13,7 @@ import { startTestBackend } from '../test_backend/server';
 
 const runs = 9;
 const cpuSlowdown = 4;
+const shownTag = 'velmora-first-page-shown';
 
 interface Target {
   readonly name: string;
@@ -46,21 +47,24 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The frame's time comes back as a console line: evaluating anything in the page while it
+    // starts would put the harness's own script on the main thread the two pages are timed on.
+    const shown = new Promise<number>((resolve) => {
+      page.on('console', (message) => {
+        const [tag, at] = message.text().split(' ');
+        if (tag === shownTag && at !== undefined) resolve(Number(at));
+      });
+    });
     // Plain text, so that no helper of the TypeScript runner leaks into the page.
     await page.addInitScript({
-      content: `window.firstPageShown = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(${JSON.stringify(selector)}) === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });`,
+      content: `new MutationObserver((records, observer) => {
+        if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => console.log('${shownTag} ' + performance.now()));
+      }).observe(document, { childList: true, subtree: true });`,
     });
     await page.goto(url);
-    return await page.evaluate(
-      () => (window as unknown as { firstPageShown: Promise<number> }).firstPageShown,
-    );
+    return await shown;
   } finally {
     await context.close();
   }
