@@ -207,9 +207,9 @@ export function BookingCard({
               </span>
             )}
             <div className="mb-card-names">
-              <h3 className={`mb-card-venue ${textStyleClass('cardTitle')}`}>
+              <h2 className={`mb-card-venue ${textStyleClass('cardTitle')}`}>
                 {booking.venue === null ? '' : nameIn(booking.venue, languageCode)}
-              </h3>
+              </h2>
               {court === null ? null : (
                 <p className={`mb-card-court ${textStyleClass('caption')}`}>
                   {nameIn(court, languageCode)}
