@@ -199,8 +199,12 @@ test('a venue that is not found ends on its error after the reloads', async ({
   await seedDevice(page, { onboardingSeen: true, session: true, locale: 'en' });
   await page.goto(new URL(`/venue/${venueId}`, appUrl).href);
   await expect(page.getByRole('progressbar')).toBeVisible();
-  for (let i = 0; i < 12; i++) await page.clock.runFor(7000);
-  await expect(page.getByRole('alert')).toBeVisible();
+  // Each reload waits for its answer in real time: go on moving the clock until the last one ends.
+  const alert = page.getByRole('alert');
+  await expect(async () => {
+    await page.clock.runFor(7000);
+    await expect(alert).toBeVisible({ timeout: 250 });
+  }).toPass({ intervals: [0], timeout: 60_000 });
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 

@@ -13,34 +13,44 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function shown(
-  day: ReturnType<typeof availability>,
-  options: {
-    length?: number | null;
-    courtFields?: Record<string, unknown>;
-    language?: string;
-  } = {},
-) {
+interface Shown {
+  length?: number | null;
+  courtFields?: Record<string, unknown>;
+  language?: string;
+}
+
+function shown(day: ReturnType<typeof availability>, options: Shown = {}) {
   const booked: BookingDraft[] = [];
-  const language = options.language ?? 'en';
-  const view = render(
-    <I18nextProvider i18n={echoI18n(language)}>
+  // One instance a language, so an update keeps the translation function as the app does.
+  const instances = new Map<string, ReturnType<typeof echoI18n>>();
+  const i18nFor = (language: string) => {
+    const instance = instances.get(language) ?? echoI18n(language);
+    instances.set(language, instance);
+    return instance;
+  };
+  const tree = (shownDay: typeof day, { length, courtFields, language = 'en' }: Shown) => (
+    <I18nextProvider i18n={i18nFor(language)}>
       <TimeFormatScope format="hour24">
         <BookingTimes
           venue={venue()}
-          court={court(options.courtFields)}
-          availability={day}
-          lengthMinutes={options.length === undefined ? 60 : options.length}
+          court={court(courtFields)}
+          availability={shownDay}
+          lengthMinutes={length === undefined ? 60 : length}
           zone="Asia/Amman"
           language={language}
           onBook={(draft) => booked.push(draft)}
         />
       </TimeFormatScope>
-    </I18nextProvider>,
+    </I18nextProvider>
   );
+  const view = render(tree(day, options));
   const keyed = (key: string) => view.container.querySelector(`[data-key="${key}"]`);
   const chips = () => [...view.container.querySelectorAll('.time-chip')];
-  return { view, booked, keyed, chips, text: () => view.container.textContent };
+  /** The same time step given a refetched day or other settings, as a live update does. */
+  const update = (next: typeof day, nextOptions: Shown = options) => {
+    view.rerender(tree(next, nextOptions));
+  };
+  return { view, booked, keyed, chips, update, text: () => view.container.textContent };
 }
 
 /** Reports one width for every observed element, as a laid-out page would. */
@@ -165,10 +175,52 @@ describe('BookingTimes', () => {
     const slots = Array.from({ length: 7 }, (_, index) => slotJson({ id: `t${String(index)}` }));
     const { view } = shown(availability(slots));
     const grid = view.container.querySelector('.time-grid') as HTMLElement;
-    expect([...grid.children].map((cell) => cell.getAttribute('data-key') ?? 'empty')).toEqual([
+    const chipIn = (cell: Element) => cell.querySelector('.time-chip')?.getAttribute('data-key');
+    expect([...grid.children].map((cell) => chipIn(cell) ?? 'empty')).toEqual([
       ...slots.map((s) => `time-${String(s['id'])}`),
       ...Array<string>(empty).fill('empty'),
     ]);
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${String(columns)}, minmax(0, 1fr))`);
+  });
+
+  it('draws what a refetched day changed and books from the new copy', () => {
+    const { chips, keyed, booked, text, update } = shown(
+      availability([slotJson({ id: 'a' }), slotJson({ id: 'b' })]),
+    );
+    expect(chips().map((chip) => chip.textContent)).toEqual(['17:00JOD 10.000', '17:00JOD 10.000']);
+    update(
+      availability([
+        slotJson({ id: 'a', options: [optionJson({ price: '12.5' })] }),
+        slotJson({ id: 'b', available: false, options: [] }),
+      ]),
+    );
+    expect(chips().map((chip) => chip.textContent)).toEqual([
+      '17:00JOD 12.500',
+      '17:00bk_unavailable',
+    ]);
+    expect(chips().map((chip) => (chip as HTMLButtonElement).disabled)).toEqual([false, true]);
+    fireEvent.click(keyed('time-b') as Element);
+    fireEvent.click(keyed('time-a') as Element);
+    expect(booked.map((draft) => [draft.slot.id, draft.option.price.toFixed()])).toEqual([
+      ['a', '12.500'],
+    ]);
+    update(availability([slotJson({ id: 'a', options: [] }), slotJson({ id: 'b', options: [] })]));
+    expect(text()).toContain('bk_no_times length=1 hour');
+  });
+
+  it('follows a change of length and of language', () => {
+    const options = [
+      optionJson({ durationMinutes: 60 }),
+      optionJson({ durationMinutes: 90, price: '14.5' }),
+    ];
+    const { chips, keyed, update } = shown(nightVenueDay());
+    update(nightVenueDay(), { language: 'ar' });
+    expect(keyed('night-before')?.textContent).toBe('bk_night_before day=الأربعاء');
+    expect(keyed('night-after-day')?.textContent).toBe('الجمعة');
+    const day = availability([slotJson({ options })]);
+    update(day);
+    expect(chips()[0]?.textContent).toBe('17:00JOD 10.000');
+    update(day, { length: 90 });
+    expect(chips()[0]?.textContent).toBe('17:00JOD 14.500');
   });
 });

@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppIcon, Pressable, useHour12 } from 'app_shared/design_system/components';
@@ -44,6 +52,8 @@ export function BookingTimes(props: BookingTimesProps) {
   const hour12 = useHour12();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
+  // Translated once for every chip: a lookup costs more than the rest of a chip.
+  const unavailable = useMemo(() => t('bk_unavailable'), [t]);
   const byLength = court.sellsDurations;
   const slots = availability.slots.filter((slot) => slot.courtId === court.id);
   const note = courtDayNote(availability, court.id);
@@ -65,7 +75,7 @@ export function BookingTimes(props: BookingTimesProps) {
         <Note text={t('bk_day_closed')} />
         {note === null ? null : (
           <>
-            <div style={{ height: 10 }} />
+            <div style={gap10} />
             <VenueMessage text={note} />
           </>
         )}
@@ -74,8 +84,12 @@ export function BookingTimes(props: BookingTimesProps) {
   }
 
   const options = new Map<PublicSlot, SlotOption | null>();
-  for (const slot of slots) options.set(slot, optionForStart(slot, lengthMinutes, byLength));
-  const bookable = [...options.values()].some((option) => option !== null);
+  let bookable = false;
+  for (const slot of slots) {
+    const option = optionForStart(slot, lengthMinutes, byLength);
+    options.set(slot, option);
+    bookable ||= option !== null;
+  }
   const groups = groupStartTimes(slots, availability.from);
   const grid = (group: readonly PublicSlot[]) => (
     <TimeGrid width={width}>
@@ -87,6 +101,7 @@ export function BookingTimes(props: BookingTimesProps) {
           zone={zone}
           language={language}
           hour12={hour12}
+          unavailable={unavailable}
           t={t}
           onTap={onTap}
         />
@@ -95,58 +110,102 @@ export function BookingTimes(props: BookingTimesProps) {
   );
   const [firstBefore] = groups.nightBefore;
   const [firstAfter] = groups.nightAfter;
-  const nextDay = firstAfter === undefined ? '' : AppFormat.ymdOf(firstAfter.localDate);
   return (
     <div ref={frame} className="time-step">
       {note === null ? null : (
         <>
           <VenueMessage text={note} />
-          <div style={{ height: 12 }} />
+          <div style={gap12} />
         </>
       )}
       {bookable ? null : (
         <>
-          <Note
-            text={t('bk_no_times', {
-              length: AppFormat.sessionLength(lengthMinutes ?? unitMinutes(slots), language),
-            })}
-          />
-          <div style={{ height: 12 }} />
+          <NoTimesNote minutes={lengthMinutes ?? unitMinutes(slots)} language={language} t={t} />
+          <div style={gap12} />
         </>
       )}
       {firstBefore === undefined ? null : (
         <>
-          <p data-key="night-before" className={`time-step-caption ${textStyleClass('caption')}`}>
-            {t('bk_night_before', { day: weekdayOfDay(firstBefore.openedOn ?? '', language) })}
-          </p>
-          <div style={{ height: 8 }} />
+          <NightBeforeCaption openedOn={firstBefore.openedOn ?? ''} language={language} t={t} />
+          <div style={gap8} />
           {grid(groups.nightBefore)}
-          {groups.day.length === 0 ? null : <div style={{ height: 18 }} />}
+          {groups.day.length === 0 ? null : <div style={gap18} />}
         </>
       )}
       {groups.day.length === 0 ? null : grid(groups.day)}
       {firstAfter === undefined ? null : (
         <>
-          <div style={{ height: 18 }} />
-          <h3 data-key="night-after-day" className={`time-step-title ${textStyleClass('h3Group')}`}>
-            {weekdayOfDay(nextDay, language)}
-          </h3>
-          <div style={{ height: 2 }} />
-          <p data-key="night-after" className={`time-step-caption ${textStyleClass('caption')}`}>
-            {t('bk_night_after', {
-              day: weekdayOfDay(availability.from, language),
-              next: weekdayOfDay(nextDay, language),
-            })}
-          </p>
-          <div style={{ height: 8 }} />
+          <div style={gap18} />
+          <NightAfterHeading
+            day={availability.from}
+            next={AppFormat.ymdOf(firstAfter.localDate)}
+            language={language}
+            t={t}
+          />
+          <div style={gap8} />
           {grid(groups.nightAfter)}
         </>
       )}
-      <div style={{ height: 12 }} />
-      <p className={`time-step-caption ${textStyleClass('caption')}`}>{t('bk_times_legend')}</p>
+      <div style={gap12} />
+      <Legend t={t} />
     </div>
   );
 }
+
+// Spacers keep one style object each, so a new availability compares nothing in them.
+const gap2 = { height: 2 };
+const gap8 = { height: 8 };
+const gap10 = { height: 10 };
+const gap12 = { height: 12 };
+const gap18 = { height: 18 };
+
+// The texts around the grids take only plain values: a live update that leaves the day's
+// shape alone formats no weekday and translates nothing again.
+
+const NoTimesNote = memo(function NoTimesNote(props: {
+  minutes: number;
+  language: string;
+  t: TFunction;
+}) {
+  const length = AppFormat.sessionLength(props.minutes, props.language);
+  return <Note text={props.t('bk_no_times', { length })} />;
+});
+
+const NightBeforeCaption = memo(function NightBeforeCaption(props: {
+  openedOn: string;
+  language: string;
+  t: TFunction;
+}) {
+  return (
+    <p data-key="night-before" className={`time-step-caption ${textStyleClass('caption')}`}>
+      {props.t('bk_night_before', { day: weekdayOfDay(props.openedOn, props.language) })}
+    </p>
+  );
+});
+
+const NightAfterHeading = memo(function NightAfterHeading(props: {
+  day: string;
+  next: string;
+  language: string;
+  t: TFunction;
+}) {
+  const next = weekdayOfDay(props.next, props.language);
+  return (
+    <>
+      <h3 data-key="night-after-day" className={`time-step-title ${textStyleClass('h3Group')}`}>
+        {next}
+      </h3>
+      <div style={gap2} />
+      <p data-key="night-after" className={`time-step-caption ${textStyleClass('caption')}`}>
+        {props.t('bk_night_after', { day: weekdayOfDay(props.day, props.language), next })}
+      </p>
+    </>
+  );
+});
+
+const Legend = memo(function Legend({ t }: { t: TFunction }) {
+  return <p className={`time-step-caption ${textStyleClass('caption')}`}>{t('bk_times_legend')}</p>;
+});
 
 /** Equal-width cells in rows once the width is known; before that, wrapping 106-px chips. */
 function TimeGrid({ width, children }: { width: number | null; children: ReactNode[] }) {
@@ -172,6 +231,8 @@ interface TimeChipProps {
   readonly zone: string;
   readonly language: string;
   readonly hour12: boolean;
+  /** The second line of a chip without an option. */
+  readonly unavailable: string;
   /** Passed down: a translation hook in every chip would cost each its own subscription. */
   readonly t: TFunction;
   readonly onTap: (slot: PublicSlot) => void;
@@ -219,6 +280,7 @@ function sameChip(a: TimeChipProps, b: TimeChipProps): boolean {
     a.zone === b.zone &&
     a.language === b.language &&
     a.hour12 === b.hour12 &&
+    a.unavailable === b.unavailable &&
     a.t === b.t &&
     a.onTap === b.onTap
   );
@@ -230,6 +292,7 @@ const TimeChip = memo(function TimeChip({
   zone,
   language,
   hour12,
+  unavailable,
   t,
   onTap,
 }: TimeChipProps) {
@@ -241,47 +304,48 @@ const TimeChip = memo(function TimeChip({
       : offer === null
         ? AppSlotColors.available(palette)
         : AppSlotColors.offer(palette);
-  const text = colorCss(look.text);
-  const sub = look.subText === null ? null : colorCss(look.subText);
+  // The look goes to the face as custom properties: one element's declaration changes when a
+  // chip turns taken or free, and the texts read their colours from it.
+  const colors = {
+    '--chip-fill': colorCss(look.fill),
+    '--chip-border': colorCss(look.border),
+    '--chip-border-width': `${String(look.borderWidth)}px`,
+    '--chip-text': colorCss(look.text),
+    '--chip-sub':
+      look.subText === null
+        ? option === null
+          ? 'var(--ink-muted)'
+          : 'var(--ink-soft)'
+        : colorCss(look.subText),
+  } as CSSProperties;
   return (
-    <Pressable
-      data-key={`time-${slot.id}`}
-      className="time-chip"
-      pressedScale={0.97}
-      onTap={option === null ? undefined : () => onTap(slot)}
-      builder={(pressed) => (
-        <span
-          className="time-chip-face"
-          style={{
-            background: colorCss(look.fill),
-            border: `${look.borderWidth}px solid ${colorCss(look.border)}`,
-            boxShadow: pressed || look.shadows === null ? 'none' : shadowsCss(look.shadows),
-          }}
-        >
+    <div className="time-chip-cell">
+      <Pressable
+        data-key={`time-${slot.id}`}
+        className="time-chip"
+        pressedScale={0.97}
+        onTap={option === null ? undefined : () => onTap(slot)}
+        builder={(pressed) => (
           <span
-            className={`time-chip-start ${textStyleClass('monoTime')}`}
-            dir="ltr"
-            style={{ color: text }}
+            className="time-chip-face"
+            style={{
+              ...colors,
+              boxShadow: pressed || look.shadows === null ? 'none' : shadowsCss(look.shadows),
+            }}
           >
-            {startText(slot.startsAt, zone, hour12, language)}
+            <span className={`time-chip-start ${textStyleClass('monoTime')}`} dir="ltr">
+              {startText(slot.startsAt, zone, hour12, language)}
+            </span>
+            <span className={`time-chip-second ${textStyleClass('labelSmall')}`}>
+              {option === null ? unavailable : AppFormat.money(option.price, language)}
+            </span>
+            {offer === null ? null : (
+              <OfferLine label={offer.label(t)} usual={offer.usual?.toFixed() ?? null} />
+            )}
           </span>
-          <span
-            className={`time-chip-second ${textStyleClass('labelSmall')}`}
-            style={{ color: sub ?? (option === null ? 'var(--ink-muted)' : 'var(--ink-soft)') }}
-          >
-            {option === null ? t('bk_unavailable') : AppFormat.money(option.price, language)}
-          </span>
-          {offer === null ? null : (
-            <OfferLine
-              label={offer.label(t)}
-              usual={offer.usual?.toFixed() ?? null}
-              labelColor={text}
-              usualColor={sub ?? 'var(--ink-soft)'}
-            />
-          )}
-        </span>
-      )}
-    />
+        )}
+      />
+    </div>
   );
 }, sameChip);
 
@@ -289,24 +353,12 @@ const TimeChip = memo(function TimeChip({
  * The label and the struck usual price share one wrapping row one line high: the price wraps
  * out of sight exactly when label, gap and price no longer fit. Nothing is measured.
  */
-function OfferLine(props: {
-  label: string;
-  usual: string | null;
-  labelColor: string;
-  usualColor: string;
-}) {
+function OfferLine(props: { label: string; usual: string | null }) {
   return (
     <span className={`offer-line ${textStyleClass('micro')}`}>
-      <span className="offer-line-label" style={{ color: props.labelColor }}>
-        {props.label}
-      </span>
+      <span className="offer-line-label">{props.label}</span>
       {props.usual === null ? null : (
-        <span
-          data-key="usual-price"
-          className="offer-line-usual"
-          dir="ltr"
-          style={{ color: props.usualColor }}
-        >
+        <span data-key="usual-price" className="offer-line-usual" dir="ltr">
           {props.usual}
         </span>
       )}
@@ -324,7 +376,7 @@ function Note({ text }: { text: string }) {
 }
 
 /** The venue's own words, isolated so a note in the other script keeps its direction. */
-function VenueMessage({ text }: { text: string }) {
+const VenueMessage = memo(function VenueMessage({ text }: { text: string }) {
   const { t } = useTranslation();
   return (
     <div data-key="venue-day-message" className="time-step-message">
@@ -335,4 +387,4 @@ function VenueMessage({ text }: { text: string }) {
       </div>
     </div>
   );
-}
+});

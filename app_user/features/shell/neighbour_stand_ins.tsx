@@ -37,22 +37,6 @@ function TabStandIn({
   );
 }
 
-export function MyBookingsScreen({
-  screenKey,
-  onExplore,
-}: {
-  readonly screenKey: string;
-  readonly onExplore: () => void;
-}) {
-  return (
-    <TabStandIn
-      name="MyBookingsScreen"
-      screenKey={screenKey}
-      action={{ label: 'onExplore', run: onExplore }}
-    />
-  );
-}
-
 export function NotificationsScreen({
   screenKey,
   onOpenBooking,
