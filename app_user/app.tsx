@@ -8,7 +8,7 @@ import {
   useOverlays,
   TimeFormatScope,
 } from 'app_shared/design_system/components';
-import { AppTheme } from 'app_shared/design_system/theme';
+import type { AppTheme } from 'app_shared/design_system/theme';
 import { TimeFormat } from 'app_shared/utils/time_format';
 import { useRead, useWatch } from './core/container_context';
 import {
@@ -21,6 +21,7 @@ import {
   updateRequirementProvider,
 } from './core/providers';
 import { useSystemBrightness } from './core/system_brightness';
+import { appThemeFor } from './core/theme_mode_controller';
 import { AppLockScreen } from './features/auth/app_lock_screen';
 import type { BackHandlers } from './router/back_handlers';
 import { PageStackView } from './router/page_stack_view';
@@ -39,13 +40,8 @@ function OverlayBack({ layer }: { readonly layer: BackHandlers }): ReactNode {
   return null;
 }
 
-/** Dark first; "system" follows the device. */
 function useAppTheme(): AppTheme {
-  const mode = useWatch(themeModeProvider);
-  const device = useSystemBrightness();
-  return mode === 'dark' || (mode === 'system' && device === 'dark')
-    ? AppTheme.dark
-    : AppTheme.light;
+  return appThemeFor(useWatch(themeModeProvider), useSystemBrightness());
 }
 
 /** The stored clock, else the language's own. */

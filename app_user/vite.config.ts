@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { splashLookTexts } from './splash_look_texts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appBindings = fileURLToPath(new URL('./core/device_bindings.ts', import.meta.url));
@@ -22,7 +23,7 @@ function e2eDeviceBindings(): Plugin {
 export default defineConfig(({ mode }) => ({
   root,
   envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: [react(), ...(mode === 'e2e' ? [e2eDeviceBindings()] : [])],
+  plugins: [react(), splashLookTexts(), ...(mode === 'e2e' ? [e2eDeviceBindings()] : [])],
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // Cold start in Debian's chromium at 4× CPU slowdown: navigation start to the frame after the
 // first page's element appears, the app against a minimal React 19 page built the same way.
+// A second figure: a first start's introduction, less the splash's fixed 1500 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,12 +13,15 @@ import { startTestBackend } from '../test_backend/server';
 
 const runs = 9;
 const cpuSlowdown = 4;
+const shownTag = 'velmora-first-page-shown';
 
 interface Target {
   readonly name: string;
   readonly config: InlineConfig;
   /** The first page's element. */
   readonly selector: string;
+  /** A fixed wait the figure leaves out. */
+  readonly lessMs?: number;
 }
 
 async function buildAndServe(
@@ -43,21 +47,24 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The frame's time comes back as a console line: evaluating anything in the page while it
+    // starts would put the harness's own script on the main thread the two pages are timed on.
+    const shown = new Promise<number>((resolve) => {
+      page.on('console', (message) => {
+        const [tag, at] = message.text().split(' ');
+        if (tag === shownTag && at !== undefined) resolve(Number(at));
+      });
+    });
     // Plain text, so that no helper of the TypeScript runner leaks into the page.
     await page.addInitScript({
-      content: `window.firstPageShown = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(${JSON.stringify(selector)}) === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });`,
+      content: `new MutationObserver((records, observer) => {
+        if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => console.log('${shownTag} ' + performance.now()));
+      }).observe(document, { childList: true, subtree: true });`,
     });
     await page.goto(url);
-    return await page.evaluate(
-      () => (window as unknown as { firstPageShown: Promise<number> }).firstPageShown,
-    );
+    return await shown;
   } finally {
     await context.close();
   }
@@ -74,7 +81,14 @@ const targets: Target[] = [
   {
     name: 'app',
     config: { configFile: fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url)) },
-    selector: '.page-stack__page',
+    // The splash: painted by the first page, then kept by the navigator's page.
+    selector: '[data-key="splash"]',
+  },
+  {
+    name: 'app introduction',
+    config: { configFile: fileURLToPath(new URL('../app_user/vite.config.ts', import.meta.url)) },
+    selector: '[data-key="onboarding"]',
+    lessMs: 1500,
   },
   {
     name: 'minimal React',
@@ -94,7 +108,8 @@ try {
   // Interleaved, so that a slow moment of the machine falls on both.
   for (let run = 0; run < runs; run++) {
     for (const { target, url } of served) {
-      times.get(target.name)?.push(await coldStart(browser, url, target.selector));
+      const shown = await coldStart(browser, url, target.selector);
+      times.get(target.name)?.push(shown - (target.lessMs ?? 0));
     }
   }
 } finally {
@@ -106,8 +121,13 @@ try {
   await backend.close();
 }
 const app = median(times.get('app') ?? []);
+const introduction = median(times.get('app introduction') ?? []);
 const floor = median(times.get('minimal React') ?? []);
 console.log(
   `cold start at ${String(cpuSlowdown)}× CPU (median of ${String(runs)}): app ${app.toFixed(0)} ms, ` +
     `minimal React ${floor.toFixed(0)} ms, ratio ${(app / floor).toFixed(2)}×`,
+);
+console.log(
+  `first start to the introduction, less 1500 ms: ${introduction.toFixed(0)} ms, ` +
+    `ratio ${(introduction / floor).toFixed(2)}×`,
 );

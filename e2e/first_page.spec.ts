@@ -40,3 +40,33 @@ test.describe('on a device set to light', () => {
     await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'light');
   });
 });
+
+test('paints the splash alone, in the stored language and theme, while the app still loads', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.locale', 'en');
+    localStorage.setItem('CapacitorStorage.theme_mode', 'light');
+  });
+  // Everything past the first page comes in one chunk; it is held until the look was checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start_app-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(appUrl);
+  const look = page.locator('[data-key="splash"]');
+  await expect(look).toBeVisible();
+  await expect(look).toContainText('Book your court in seconds');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'light');
+  // No page of the navigator yet: the look stands on its own.
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+
+  release();
+  // A first start: once loaded, the app goes on to the introduction.
+  await expect(page.locator('[data-page="onboarding"]')).toBeVisible();
+  await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'light');
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, type KeyValueStore } from 'app_shared/platform/key_value_store';
-import { localeKey, startLocalization } from './localization';
+import { localeKey } from './app_locale';
+import { startLocalization } from './localization';
 
 const failingStore: KeyValueStore = {
   get: () => Promise.reject(new Error('storage down')),
@@ -22,6 +23,12 @@ describe('startLocalization', () => {
     const store = new MemoryKeyValueStore();
     await store.set(localeKey, stored);
     expect((await startLocalization(store)).language).toBe('ar');
+  });
+
+  it('starts in the locale the first page read, without asking the store again', async () => {
+    const i18n = await startLocalization(failingStore, 'en');
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('brand_tagline')).toBe('Book your court in seconds');
   });
 
   it('starts in Arabic over a failing store and survives a change', async () => {

@@ -3,40 +3,31 @@ import { initReactI18next } from 'react-i18next';
 import type { KeyValueStore } from 'app_shared/platform/key_value_store';
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
-
-export const supportedLocales = ['ar', 'en'] as const;
-export type AppLocale = (typeof supportedLocales)[number];
-
-/** Where the layer remembers the last chosen locale. */
-export const localeKey = 'locale';
-const startLocale: AppLocale = 'ar';
-
-export function isAppLocale(value: unknown): value is AppLocale {
-  return supportedLocales.some((locale) => locale === value);
-}
-
-export function textDirection(locale: string): 'rtl' | 'ltr' {
-  return locale === 'ar' ? 'rtl' : 'ltr';
-}
+import {
+  localeKey,
+  rememberedLocale,
+  startLocale,
+  supportedLocales,
+  type AppLocale,
+} from './app_locale';
 
 /**
- * Starts the localisation layer in the remembered locale, or Arabic when none
- * was chosen yet, whatever the device language is.
+ * Starts the localisation layer in the remembered locale (Arabic when none was chosen yet), or in
+ * `locale` when the first page has read it already.
  */
-export async function startLocalization(store: KeyValueStore): Promise<i18n> {
-  const remembered = await store.get(localeKey).catch(() => null);
+export async function startLocalization(store: KeyValueStore, locale?: AppLocale): Promise<i18n> {
   const instance = createInstance();
   await instance.use(initReactI18next).init({
     resources: { ar: { translation: ar }, en: { translation: en } },
-    lng: isAppLocale(remembered) ? remembered : startLocale,
+    lng: locale ?? (await rememberedLocale(store)),
     fallbackLng: startLocale,
     supportedLngs: supportedLocales,
     // React escapes what it renders.
     interpolation: { escapeValue: false },
   });
-  instance.on('languageChanged', (locale) => {
+  instance.on('languageChanged', (changed) => {
     // Losing the remembered locale only costs the next launch its language.
-    store.set(localeKey, locale).catch(() => undefined);
+    store.set(localeKey, changed).catch(() => undefined);
   });
   return instance;
 }

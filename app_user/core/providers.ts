@@ -35,7 +35,6 @@ import type { PushReceiver } from 'app_shared/push/push_receiver';
 import type { PushSignOut } from 'app_shared/push/push_sign_out';
 import type { AnalyticsSink } from 'app_shared/telemetry/analytics_sink';
 import type { CrashReporter } from 'app_shared/telemetry/crash_reporter';
-import { FrameworkErrorSlot } from 'app_shared/telemetry/error_handlers';
 import { FirebaseAnalyticsSink } from 'app_shared/telemetry/firebase_analytics_sink';
 import { FirebaseCrashReporter } from 'app_shared/telemetry/firebase_crash_reporter';
 import { quietly } from 'app_shared/telemetry/quietly';
@@ -50,6 +49,7 @@ import type { DeviceUnlocker } from './device_unlocker';
 import { geolocationPort, linkLauncher } from './device_ports';
 import { Env } from './env';
 import { bringUpFirebase, firebaseWebApp } from './firebase_web_app';
+import { processErrorSlot } from './framework_error_slot';
 import { Held } from './held';
 import { holder } from './holder';
 import { LastTabStore } from './last_tab_store';
@@ -82,7 +82,6 @@ export const debugLineProvider = holder<DebugLine>('debugLine', () => printLine)
 const processFirebase = new FirebaseRuntime(bringUpFirebase, printLine);
 const processPhoneCodes = new PhoneCodeProcess();
 const processCrashStarted = new ProcessFlag();
-const processErrorSlot = new FrameworkErrorSlot();
 
 export const firebaseRuntimeProvider = holder('firebaseRuntime', () => processFirebase);
 export const phoneCodeProcessProvider = holder('phoneCodeProcess', () => processPhoneCodes);

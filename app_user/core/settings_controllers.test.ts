@@ -109,7 +109,8 @@ describe('ThemeModeController', () => {
   ])('starts dark and then applies %j as %j', async (stored: Record<string, string>, mode) => {
     const theme = new ThemeModeController(new RecordingKeyValueStore(stored));
     expect(theme.state).toBe('dark');
-    await settle();
+    // The first page waits for this before it paints in the stored theme.
+    await theme.restored;
     expect(theme.state).toBe(mode);
   });
 

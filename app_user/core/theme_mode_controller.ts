@@ -1,3 +1,4 @@
+import { AppTheme, type Brightness } from 'app_shared/design_system/theme';
 import type { KeyValueStore } from 'app_shared/platform/key_value_store';
 import { StateController } from './state_controller';
 import { quietly } from './quietly';
@@ -6,13 +7,22 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 
 const themeKey = 'theme_mode';
 
+/** Dark first; "system" follows the device. */
+export function appThemeFor(mode: ThemeMode, device: Brightness): AppTheme {
+  return mode === 'dark' || (mode === 'system' && device === 'dark')
+    ? AppTheme.dark
+    : AppTheme.light;
+}
+
 /** The chosen theme: dark until the stored choice is read. Never fails. */
 export class ThemeModeController extends StateController<ThemeMode> {
   private _chosen = false;
+  /** Settles once the stored choice is applied, or found missing or unreadable. */
+  readonly restored: Promise<void>;
 
   constructor(private readonly _preferences: KeyValueStore) {
     super('dark');
-    void this._restore();
+    this.restored = this._restore();
   }
 
   private async _restore(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { quietly } from 'app_shared/telemetry/quietly';
 import { holder } from '../core/holder';
+import { LaunchLook } from '../core/launch_look';
 import {
   apiClientProvider,
   authControllerProvider,
@@ -38,6 +39,9 @@ export const appPlatformProvider = holder<AppPlatform>('appPlatform', () => new 
 
 /** Where the app opens; start-up puts the launch link's location in place. */
 export const launchLocationProvider = holder<string>('launchLocation', () => '/splash');
+
+/** When the first page painted the splash's look; start-up puts the moment in place. */
+export const launchLookProvider = holder('launchLook', () => new LaunchLook(null));
 
 export const routerProvider = holder<Navigator<ReactNode>>('router', (ref) => {
   const router = createAppRouter({

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { AppButton, AppLogo, InlineNote } from 'app_shared/design_system/components';
-import { usePalette } from 'app_shared/design_system/palette_context';
-import { textStyleClass } from 'app_shared/design_system/typography';
+import { AppButton, InlineNote } from 'app_shared/design_system/components';
 import { useContainer, useRead } from '../../core/container_context';
 import type { OnboardingController } from '../../core/onboarding_controller';
 import {
@@ -13,10 +11,14 @@ import {
   onboardingProvider,
   tokenStoreProvider,
 } from '../../core/providers';
-import { nonFatalReportProvider, routerProvider } from '../../router/router_providers';
+import {
+  launchLookProvider,
+  nonFatalReportProvider,
+  routerProvider,
+} from '../../router/router_providers';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { SplashLook } from './splash_look';
 import { SplashSequence } from './splash_sequence';
-import './splash_screen.css';
 
 async function onboardingSeen(onboarding: OnboardingController): Promise<boolean> {
   const state = onboarding.state;
@@ -27,10 +29,11 @@ async function onboardingSeen(onboarding: OnboardingController): Promise<boolean
 export function SplashScreen() {
   const { t } = useTranslation();
   const container = useContainer();
-  const dark = usePalette().isDark;
   const identity = useRead(clientIdentityProvider);
   const stillShown = useStillShown();
   const started = useRef(false);
+  // The launch's splash goes on from the first page's look, which stood while the app loaded.
+  const [shownMs] = useState(() => container.read(launchLookProvider).takeShownMs());
   const [sequence] = useState(() => {
     const read = container.read.bind(container);
     return new SplashSequence({
@@ -49,42 +52,24 @@ export function SplashScreen() {
     // Once per splash, even when effects run twice.
     if (started.current) return;
     started.current = true;
-    void sequence.start();
-  }, [sequence]);
+    void sequence.start(shownMs);
+  }, [sequence, shownMs]);
   const { unreached } = useStore(sequence.store);
   const version = identity === null ? t('app_version') : `v${identity.appVersion}`;
   return (
-    <main className="splash-screen" data-dark={dark} data-key="splash">
-      <div className="splash-decor" aria-hidden="true">
-        <span className="splash-glow splash-glow--volt" />
-        <span className="splash-glow splash-glow--cyan" />
-        <span className="splash-ring splash-ring--volt" />
-        <span className="splash-ring splash-ring--cyan" />
-      </div>
-      <div className="splash-centre">
-        {dark ? <span className="splash-logo-glow" aria-hidden="true" /> : null}
-        <AppLogo height={108} semanticsLabel={t('app_name')} />
-        <p className="splash-tagline">
-          <span className="splash-rule" aria-hidden="true" />
-          {t('brand_tagline')}
-          <span className="splash-rule splash-rule--mirrored" aria-hidden="true" />
-        </p>
-      </div>
-      <div className="splash-bottom">
-        {unreached ? (
+    <SplashLook
+      appName={t('app_name')}
+      tagline={t('brand_tagline')}
+      version={version}
+      shownMs={shownMs}
+      notice={
+        unreached ? (
           <div className="splash-unreached">
             <InlineNote variant="warning" icon="bolt" text={t('splash_unreached')} />
             <AppButton label={t('splash_retry')} expand onPressed={() => void sequence.retry()} />
           </div>
-        ) : (
-          <div className="splash-bar" aria-hidden="true">
-            <div className="splash-bar-fill" />
-          </div>
-        )}
-        <p className={`splash-version ${textStyleClass('monoSpec')}`} dir="ltr">
-          {version}
-        </p>
-      </div>
-    </main>
+        ) : null
+      }
+    />
   );
 }

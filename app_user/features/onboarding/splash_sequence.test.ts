@@ -61,6 +61,21 @@ describe('SplashSequence', () => {
     expect(r.went).toEqual(['/sign-in']);
   });
 
+  it.each([
+    [1200, 300],
+    [1500, 0],
+    [4000, 0],
+  ])('after a look that stood %i ms, signed out it leaves at %i ms', async (shownMs, leavesAt) => {
+    const r = rig();
+    void r.sequence.start(shownMs);
+    if (leavesAt > 0) {
+      await vi.advanceTimersByTimeAsync(leavesAt - 1);
+      expect(r.went).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(leavesAt === 0 ? 0 : 1);
+    expect(r.went).toEqual(['/sign-in']);
+  });
+
   it('leaves as soon as a restore signs in', async () => {
     const r = rig({
       readAccessToken: () => Promise.resolve('access'),

@@ -47,9 +47,10 @@ export class SplashSequence extends StateController<SplashState> {
     super(reached);
   }
 
-  async start(): Promise<void> {
+  /** `shownMs`: how long the splash's look already stood before this splash took its place. */
+  async start(shownMs = 0): Promise<void> {
     const c = this._c;
-    const minimum = pause(splashMinimumMs);
+    const minimum = pause(Math.max(0, splashMinimumMs - shownMs));
     await c.loadLock().catch(() => undefined);
     if (!this._shown) return;
     // A token that cannot be read may still be there: the lock must not be skipped for it.
