@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from 'app_shared/api/api_exception';
+import { ApiException, NetworkException } from 'app_shared/api/api_exception';
 import { settle } from 'app_shared/api/test_support/deferred';
+import type { JsonObject } from 'app_shared/api/response_body';
 import { WireFormatError } from 'app_shared/models/wire_format_error';
 import { notificationsKey } from './notifications_controller';
 import { feedPage, feedRig, Gate, readAtNow, shown } from './test_support/feed_fakes';
 
-const refused = () => new ApiException('network', 'offline');
+const refused = () => new NetworkException();
 
 /** The feed [n1 unread, n2 unread, n3 read] with the given unread count, loaded. */
 async function threeNotes(unread: number) {
@@ -43,7 +44,7 @@ describe('NotificationsController.markRead', () => {
 
   it('leaves a feed rebuilt meanwhile as it is', async () => {
     const rig = await threeNotes(5);
-    const answer = new Gate<object>();
+    const answer = new Gate<JsonObject>();
     rig.api.mark = () => answer;
     const marking = rig.controller.markRead('n2');
     rig.api.list = () => feedPage(['n7'], { unread: 1 });
@@ -56,7 +57,7 @@ describe('NotificationsController.markRead', () => {
 
   it('adds back only its own one when a mark-all came in between', async () => {
     const rig = await threeNotes(5);
-    const one = new Gate<object>();
+    const one = new Gate<JsonObject>();
     const all = new Gate<undefined>();
     rig.api.mark = () => one;
     rig.api.markAll = () => all;
