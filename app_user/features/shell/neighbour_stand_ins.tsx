@@ -2,19 +2,6 @@
 // shows its key and runs its callback, so journeys can already walk the shell.
 import { holder } from '../../core/holder';
 
-/** Push reception while a shell is shown; the stand-in does nothing. */
-export const pushBridgeProvider = holder<null>('pushBridge', () => null, {
-  lifetime: 'autoDispose',
-});
-
-/** The live notification count while a shell is shown; the stand-in does nothing. */
-export const notificationLiveProvider = holder<null>('notificationLive', () => null, {
-  lifetime: 'autoDispose',
-});
-
-/** The notifications tab's badge. */
-export const notificationsUnreadProvider = holder<number>('notificationsUnread', () => 0);
-
 /** Brings an opened booking into view; the stand-in has nothing to show. */
 export interface FocusedBookingController {
   focus(bookingId: string): Promise<void>;
@@ -60,24 +47,4 @@ export function MyBookingsScreen({
       action={{ label: 'onExplore', run: onExplore }}
     />
   );
-}
-
-export function NotificationsScreen({
-  screenKey,
-  onOpenBooking,
-}: {
-  readonly screenKey: string;
-  readonly onOpenBooking: () => void;
-}) {
-  return (
-    <TabStandIn
-      name="NotificationsScreen"
-      screenKey={screenKey}
-      action={{ label: 'onOpenBooking', run: onOpenBooking }}
-    />
-  );
-}
-
-export function ProfileScreen() {
-  return <TabStandIn name="ProfileScreen" screenKey={null} />;
 }

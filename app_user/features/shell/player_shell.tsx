@@ -26,14 +26,13 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
 import {
-  focusedBookingProvider,
-  MyBookingsScreen,
   notificationLiveProvider,
   notificationsUnreadProvider,
-  NotificationsScreen,
-  ProfileScreen,
   pushBridgeProvider,
-} from './neighbour_stand_ins';
+} from '../notifications/notification_holders';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { focusedBookingProvider, MyBookingsScreen } from './neighbour_stand_ins';
 import { pendingPushBookingProvider } from './pending_push_booking_controller';
 import { followShellRequests } from './shell_requests';
 import { ShellTabs, type TabIndex } from './shell_tabs';
@@ -128,11 +127,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
       screenKey={`bookings-${language}`}
       onExplore={() => tabs.select(0)}
     />,
-    <NotificationsScreen
-      key={`notifications-${language}`}
-      screenKey={`notifications-${language}`}
-      onOpenBooking={() => tabs.select(1)}
-    />,
+    <NotificationsScreen key={`notifications-${language}`} onOpenBooking={() => tabs.select(1)} />,
     <ProfileScreen key="profile" />,
   ];
   return (

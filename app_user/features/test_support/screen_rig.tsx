@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createInstance, type i18n } from 'i18next';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { AppThemeRoot, OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
@@ -56,6 +57,14 @@ export async function renderScreen(
     ) => Promise<void>;
   } = {},
 ): Promise<ScreenRig> {
+  // jsdom has no media queries: the device says light unless a test stubbed its own.
+  if (typeof window.matchMedia !== 'function') {
+    vi.stubGlobal('matchMedia', () => ({
+      matches: false,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  }
   const instance = createInstance();
   await instance.use(initReactI18next).init({
     resources: { ar: { translation: ar }, en: { translation: en } },
