@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createInstance, type i18n } from 'i18next';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { AppThemeRoot, OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
@@ -19,6 +18,7 @@ import { Navigator } from '../../router/navigator';
 import { PageStackView } from '../../router/page_stack_view';
 import { RouteTable } from '../../router/route_table';
 import { appPlatformProvider, routerProvider } from '../../router/router_providers';
+import { stubLightDevice } from './light_device';
 
 /** The analytics sink that also keeps the screen names. */
 export class ScreenAnalytics extends RecordingAnalytics {
@@ -57,14 +57,7 @@ export async function renderScreen(
     ) => Promise<void>;
   } = {},
 ): Promise<ScreenRig> {
-  // jsdom has no media queries: the device says light unless a test stubbed its own.
-  if (typeof window.matchMedia !== 'function') {
-    vi.stubGlobal('matchMedia', () => ({
-      matches: false,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }));
-  }
+  stubLightDevice();
   const instance = createInstance();
   await instance.use(initReactI18next).init({
     resources: { ar: { translation: ar }, en: { translation: en } },
