@@ -20,6 +20,8 @@ export class BridgeWorld {
   private readonly _resumes = new Set<() => void>();
   /** Answers of the unread page, taken in turn; the last one repeats. */
   unread: (readonly AppNotification[] | Error | Gate<readonly AppNotification[]>)[] = [[]];
+  /** When set, answers every unread page in place of `unread`. */
+  listing: (() => Promise<readonly AppNotification[]>) | null = null;
   registration: DeviceRegistration | null = null;
   permission: PushPermission = 'granted';
   requested: PushPermission = 'granted';
@@ -34,6 +36,7 @@ export class BridgeWorld {
   }
 
   private _unreadPage(): Promise<readonly AppNotification[]> {
+    if (this.listing !== null) return this.listing();
     const next = this.unread.length > 1 ? this.unread.shift() : this.unread[0];
     if (next === undefined) return Promise.resolve([]);
     if (next instanceof Gate) return next.promise;
