@@ -154,12 +154,14 @@ describe('NotificationsScreen', () => {
     { row: 'n1', sent: ['POST /notifications/n1/read'], focused: [], tab: '2' },
     { row: 'n3', sent: [], focused: ['b3'], tab: '1' },
     { row: 'n4', sent: [], focused: [], tab: '2' },
+    // An empty booking id names no booking: nothing to focus.
+    { row: 'n5', sent: ['POST /notifications/n5/read'], focused: [], tab: '2' },
   ])('a tap on $row sends $sent and opens tab $tab', async ({ row, sent, focused, tab: shown }) => {
     const rig = await feedScreen({
-      'GET /notifications': feed(three, 2),
-      'POST /notifications/n1/read': json(noteJson('n1', { isRead: true })),
+      'GET /notifications': feed([...three, ['n5', { bookingId: '' }]], 3),
+      [`POST /notifications/${row}/read`]: json(noteJson(row, { isRead: true })),
     });
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     rig.seen.length = 0;
     await userEvent.click(tab().getByText(`Title ${row}`));
     await act(async () => {});

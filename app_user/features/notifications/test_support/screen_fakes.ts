@@ -11,12 +11,24 @@ import {
   socketClientProvider,
 } from '../../../core/providers';
 
+/** Device steps of the shell's services, in order. */
+export type ShellLog = string[];
+
 export class FakePushReceiver implements PushReceiver {
   readonly messages = new Broadcast<PushMessage>();
   readonly opened = new Broadcast<PushMessage>();
   permissionNow: PushPermission = 'granted';
-  start = () => Promise.resolve();
-  stop = () => Promise.resolve();
+
+  constructor(private readonly _log: ShellLog = []) {}
+
+  start = () => {
+    this._log.push('receiver start');
+    return Promise.resolve();
+  };
+  stop = () => {
+    this._log.push('receiver stop');
+    return Promise.resolve();
+  };
   initialMessage = () => Promise.resolve(null);
   permission = () => Promise.resolve(this.permissionNow);
   requestPermission = () => Promise.resolve(this.permissionNow);
@@ -25,7 +37,13 @@ export class FakePushReceiver implements PushReceiver {
 export class FakeLocalNotifier implements LocalNotifier {
   readonly taps = new Broadcast<PushMessage>();
   readonly shown: PushMessage[] = [];
-  prepare = () => Promise.resolve();
+
+  constructor(private readonly _log: ShellLog = []) {}
+
+  prepare = () => {
+    this._log.push('prepare');
+    return Promise.resolve();
+  };
   show(message: PushMessage): Promise<void> {
     this.shown.push(message);
     return Promise.resolve();
@@ -36,11 +54,17 @@ export class FakeLocalNotifier implements LocalNotifier {
 export class RecordingSocket extends SocketClient {
   disconnects = 0;
 
-  constructor() {
+  constructor(private readonly _log: ShellLog = []) {
     super(() => Promise.resolve(null), testOrigin, { reportError: () => undefined });
   }
 
+  override connect(): Promise<void> {
+    this._log.push('connect');
+    return super.connect();
+  }
+
   override disconnect(): Promise<void> {
+    this._log.push('disconnect');
     this.disconnects++;
     return super.disconnect();
   }
@@ -48,13 +72,14 @@ export class RecordingSocket extends SocketClient {
 
 /** The device services a shown shell starts, as fakes. */
 export function shellFakes() {
-  const receiver = new FakePushReceiver();
-  const notifier = new FakeLocalNotifier();
-  const socket = new RecordingSocket();
+  const log: ShellLog = [];
+  const receiver = new FakePushReceiver(log);
+  const notifier = new FakeLocalNotifier(log);
+  const socket = new RecordingSocket(log);
   const overrides: Override[] = [
     override(pushReceiverProvider, receiver),
     override(localNotifierProvider, notifier),
     override(socketClientProvider, socket),
   ];
-  return { receiver, notifier, socket, overrides };
+  return { receiver, notifier, socket, log, overrides };
 }
