@@ -15,10 +15,6 @@ export class NotificationDrawLog {
     return this._pushActive;
   }
 
-  get seenCount(): number {
-    return this._seen.size;
-  }
-
   /** True the first time an id is given; an absent or empty id records nothing. */
   record(id: string | null): boolean {
     if (id === null || id === '' || this._seen.has(id)) return false;

@@ -3,7 +3,7 @@ import type { ApiClient } from 'app_shared/api/api_client';
 import type { AppNotification } from 'app_shared/models/notification';
 import { isReadOf, type NotificationFilter, type NotificationsState } from './notifications_state';
 
-export const feedPageSize = 20;
+const feedPageSize = 20;
 
 export type NotificationsKey = readonly ['notifications', string | null, NotificationFilter];
 

@@ -20,12 +20,3 @@ export interface NotificationsState {
   /** The player it was loaded for; a feed of anyone else is never shown. */
   readonly ownerId: string | null;
 }
-
-export const emptyNotificationsState: NotificationsState = {
-  items: [],
-  page: 1,
-  totalPages: 1,
-  unread: 0,
-  loadingMore: false,
-  ownerId: null,
-};

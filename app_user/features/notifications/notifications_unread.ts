@@ -17,7 +17,7 @@ export interface NotificationsUnreadDeps {
 }
 
 /** The badge: the signed-in player's unread count while their feed loaded, else 0. */
-export function unreadCountOf(
+function unreadCountOf(
   result: QueryObserverResult<NotificationsState>,
   userId: string | null,
 ): number {
