@@ -12,6 +12,7 @@ import {
   socketClientProvider,
 } from '../../core/providers';
 import { appPlatformProvider } from '../../router/router_providers';
+import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
 import { pendingPushBookingProvider } from '../shell/pending_push_booking_controller';
 import { NotificationDrawLog } from './notification_draw_log';
 import { NotificationFilterController, PushPermissionController } from './notification_filters';
@@ -19,9 +20,6 @@ import { NotificationLiveBridge } from './notification_live_bridge';
 import { allNotificationsKey, NotificationsController } from './notifications_controller';
 import { NotificationsUnread } from './notifications_unread';
 import { PushBridge } from './push_bridge';
-
-/** Until the bookings feature names its holder: every list of the player's bookings. */
-const myBookingsKey = ['myBookings'] as const;
 
 export const notificationFilterProvider = holder(
   'notificationFilter',
@@ -89,7 +87,7 @@ function invalidateFeed(ref: HolderRef): void {
 }
 
 function bookingsMayHaveChanged(ref: HolderRef): void {
-  void ref.read(queryClientProvider).invalidateQueries({ queryKey: myBookingsKey });
+  void invalidateMyBookings(ref);
 }
 
 const channelTexts = { ar, en };

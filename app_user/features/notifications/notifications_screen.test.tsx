@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../assets/translations/en.json';
-import { override } from '../../core/app_container';
 import {
   authControllerProvider,
   pendingTabProvider,
@@ -18,7 +17,7 @@ import {
 } from '../../core/test_support/session_backend';
 import type { PushPermission } from 'app_shared/push/push_receiver';
 import type { Answer } from '../../core/test_support/session_backend';
-import { focusedBookingProvider } from '../shell/neighbour_stand_ins';
+import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
 import { renderScreens, type ScreenOptions } from '../sign_in/test_support/screen_harness';
 import { pushPermissionProvider } from './notification_holders';
 import { Gate, noteJson, type NoteFields } from './test_support/feed_fakes';
@@ -98,16 +97,11 @@ async function feedScreen(
       'GET /bookings/mine': json({ items: [], page: 1, totalPages: 1, total: 0 }),
       ...routes,
     },
-    overrides: [
-      ...fakes.overrides,
-      override(focusedBookingProvider, {
-        focus: (bookingId) => {
-          focused.push(bookingId);
-          return Promise.resolve();
-        },
-      }),
-    ],
+    overrides: fakes.overrides,
     prepare: async (container) => {
+      container.read(focusedBookingProvider).subscribe((bookingId) => {
+        if (bookingId !== null) focused.push(bookingId);
+      });
       container.read(pendingTabProvider).set('notifications');
       await options.prepare?.(container);
     },
@@ -164,10 +158,10 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(5));
     rig.seen.length = 0;
     await userEvent.click(tab().getByText(`Title ${row}`));
+    await waitFor(() => expect(shownTab()).toBe(shown));
     await act(async () => {});
     expect(rig.lines().filter((line) => line.startsWith('POST'))).toEqual(sent);
     expect(rig.focused).toEqual(focused);
-    expect(shownTab()).toBe(shown);
   });
 
   it('ignores a second tap while the first is handled', async () => {
@@ -188,7 +182,7 @@ describe('NotificationsScreen', () => {
     ]);
     expect(rig.focused).toEqual([]);
     await userEvent.click(tab().getByText('Title n3'));
-    expect(rig.focused).toEqual(['b3']);
+    await waitFor(() => expect(rig.focused).toEqual(['b3']));
   });
 
   it('keeps the list through a failed reload', async () => {

@@ -16,7 +16,7 @@ import { apiErrorKey } from '../../core/error_keys';
 import { authControllerProvider, queryClientProvider } from '../../core/providers';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { focusedBookingProvider } from '../shell/neighbour_stand_ins';
+import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
 import {
   notificationFilterProvider,
   notificationsControllerProvider,

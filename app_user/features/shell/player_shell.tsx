@@ -25,6 +25,8 @@ import type { PlayerShellProps } from '../../router/screens';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
+import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
+import { MyBookingsScreen } from '../my_bookings/my_bookings_screen';
 import {
   notificationLiveProvider,
   notificationsUnreadProvider,
@@ -32,7 +34,6 @@ import {
 } from '../notifications/notification_holders';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { ProfileScreen } from '../profile/profile_screen';
-import { focusedBookingProvider, MyBookingsScreen } from './neighbour_stand_ins';
 import { pendingPushBookingProvider } from './pending_push_booking_controller';
 import { followShellRequests } from './shell_requests';
 import { ShellTabs, type TabIndex } from './shell_tabs';
@@ -122,11 +123,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   );
   const screens = [
     <ExploreScreen key={`explore-${language}`} />,
-    <MyBookingsScreen
-      key={`bookings-${language}`}
-      screenKey={`bookings-${language}`}
-      onExplore={() => tabs.select(0)}
-    />,
+    <MyBookingsScreen key={`bookings-${language}`} onExplore={() => tabs.select(0)} />,
     <NotificationsScreen key={`notifications-${language}`} onOpenBooking={() => tabs.select(1)} />,
     <ProfileScreen key="profile" />,
   ];
