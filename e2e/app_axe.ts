@@ -8,6 +8,12 @@ export async function animationsSettled(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // Unpainted tabs may hold a theme's transitions back; axe does not read them either.
+        .filter((animation) => {
+          const target =
+            animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return target?.closest('[hidden]') == null;
+        })
         // One cancelled because its element went (a spinner once loaded) rejects.
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

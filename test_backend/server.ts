@@ -14,6 +14,8 @@ import {
   type Route,
   type RouteRequest,
 } from './routes';
+import { notificationControls, notificationRoutes } from './notifications/notification_routes';
+import { NotificationStore } from './notifications/notification_store';
 import { playerRoutes } from './players/player_routes';
 import { PlayerStore } from './players/player_store';
 import { sessionRoutes } from './session/session_routes';
@@ -43,6 +45,7 @@ export interface TestBackend {
   /** The players, their tokens and the one accepted code. */
   readonly players: PlayerStore;
   readonly bookings: BookingStore;
+  readonly notifications: NotificationStore;
   close(): Promise<void>;
 }
 
@@ -148,6 +151,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const players = new PlayerStore();
   const received: ReceivedRequest[] = [];
   const bookings = new BookingStore(discovery);
+  const notifications = new NotificationStore();
   // The fixture player with a booking history signs in like any other and sees that history.
   bookings.bookingTokenOf = (token) =>
     players.byToken(token)?.bookingHistory === true ? historyPlayerToken : token;
@@ -156,6 +160,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     ...playerRoutes(players),
     ...sessionRoutes(players),
     ...bookingRoutes(bookings),
+    ...notificationRoutes(players, notifications),
     ...discoveryRoutes(discovery),
   ].map((route) => ({
     route,
@@ -242,6 +247,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
       discovery.reset();
       players.reset();
       bookings.reset();
+      notifications.reset();
       send(res, { status: 204, body: undefined });
       return;
     }
@@ -255,9 +261,13 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   }
 
   const io = new SocketServer(http, { cors: { origin: true }, transports: ['websocket'] });
-  wireSocketRooms(io);
+  wireSocketRooms(io, (token) => players.byToken(token)?.id ?? null);
   bookings.io = io;
-  const controls = [...socketControls(io), ...bookingControls(bookings)];
+  const controls = [
+    ...socketControls(io),
+    ...bookingControls(bookings),
+    ...notificationControls(io, notifications),
+  ];
 
   await new Promise<void>((resolve) => http.listen(port, host, resolve));
   const { port: bound } = http.address() as AddressInfo;
@@ -268,6 +278,7 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
     discovery,
     players,
     bookings,
+    notifications,
     close: () =>
       new Promise<void>((resolve, reject) => {
         void io.close();

@@ -1,9 +1,11 @@
 import type { Server as SocketServer } from 'socket.io';
 import type { Answer } from './routes';
 
-// The live socket: a token is required, and players join and leave venue rooms.
+// The live socket: a token is required, and players join and leave venue rooms. A player's
+// own token also puts the connection in that player's room, where the unread count goes.
 
 export const venueRoom = (venueId: string) => `venue:${venueId}`;
+export const playerRoom = (playerId: string) => `player:${playerId}`;
 
 function venueIdOf(payload: unknown): string | null {
   if (typeof payload !== 'object' || payload === null) return null;
@@ -11,13 +13,20 @@ function venueIdOf(payload: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-export function wireSocketRooms(io: SocketServer): void {
+/** `playerOf` names the player a token belongs to, or null for a token of no player. */
+export function wireSocketRooms(
+  io: SocketServer,
+  playerOf: (token: string) => string | null = () => null,
+): void {
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown }).token;
     if (typeof token === 'string' && token.trim() !== '') next();
     else next(new Error('UNAUTHORIZED'));
   });
   io.on('connection', (socket) => {
+    const token = (socket.handshake.auth as { token?: unknown }).token;
+    const playerId = typeof token === 'string' ? playerOf(token) : null;
+    if (playerId !== null) void socket.join(playerRoom(playerId));
     socket.on('venue:subscribe', (payload: unknown) => {
       const id = venueIdOf(payload);
       if (id !== null) void socket.join(venueRoom(id));

@@ -238,6 +238,25 @@ export function playerRoutes(store: PlayerStore): readonly Route[] {
     },
     {
       method: 'PATCH',
+      path: '/me/name',
+      answer: (request) =>
+        signedIn(store, request, (player) => {
+          const body: unknown = request.body;
+          const name =
+            typeof body === 'object' && body !== null
+              ? (body as { name?: unknown }).name
+              : undefined;
+          if (name !== null && typeof name !== 'string') {
+            return failure(400, 'VALIDATION', 'name must be a text or null');
+          }
+          const trimmed = name?.trim() ?? '';
+          if ([...trimmed].length > 80) return failure(400, 'VALIDATION', 'name is too long');
+          player.name = trimmed === '' ? null : trimmed;
+          return ok(userJson(player));
+        }),
+    },
+    {
+      method: 'PATCH',
       path: '/me/language',
       answer: (request) =>
         signedIn(store, request, (player) => {

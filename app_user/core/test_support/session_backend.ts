@@ -3,8 +3,8 @@ import type { SetupServer } from 'msw/node';
 import { testOrigin } from 'app_shared/api/test_support/api_harness';
 import type { SessionRig } from './session_rig';
 
-/** One answer, or a function building it when the request comes. */
-export type Answer = Response | (() => Response | Promise<Response>);
+/** One answer, or a function building it from the request when it comes. */
+export type Answer = Response | ((request: Request) => Response | Promise<Response>);
 
 /** What reached the stub backend. */
 export interface SeenRequest {
@@ -72,7 +72,7 @@ export function stubBackend(
       turns.set(line, turn + 1);
       const answer = list[Math.min(turn, list.length - 1)];
       if (answer === undefined) return failure(404, 'NOT_FOUND');
-      return typeof answer === 'function' ? answer() : answer.clone();
+      return typeof answer === 'function' ? answer(request) : answer.clone();
     }),
   );
   return seen;

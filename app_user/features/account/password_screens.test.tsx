@@ -99,7 +99,9 @@ describe('FirstPasswordScreen', () => {
     await userEvent.type(field(en.password_label), 'Newpass1');
     await userEvent.type(field(en.reset_confirm_label), 'Newpass1{Enter}');
     await waitFor(() => onTop().getByText(en.err_password_already_set));
-    const account = rig.lines().filter((line) => line !== 'GET /legal/me');
+    // The shell below the page loads its own lists.
+    const shell = ['GET /legal/me', 'GET /notifications'];
+    const account = rig.lines().filter((line) => !shell.includes(line));
     expect(account).toEqual(['POST /auth/player/set-password', 'GET /auth/me']);
   });
 

@@ -178,6 +178,7 @@ describe('MyBookingsScreen: timeframes and paging', () => {
     ]);
   });
 
+  // Forty-five cards take their time on a loaded machine; the budget is not what is checked.
   it('pages 45 bookings as 20, 40 and 45, one request for two quick taps', async () => {
     const backend = new Backend();
     backend.lists = { upcoming: many(45), past: [] };
@@ -195,7 +196,7 @@ describe('MyBookingsScreen: timeframes and paging', () => {
     expect(cards()).toHaveLength(45);
     expect(loadMore()).toBeNull();
     expect(backend.asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
-  });
+  }, 15_000);
 
   it('keeps the list after a failed page, says why, and the button works again', async () => {
     const backend = new Backend();

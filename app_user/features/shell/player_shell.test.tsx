@@ -31,7 +31,7 @@ describe('PlayerShell', () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
       before: (_, preferences) => preferences.set('player_last_tab', '2'),
     });
-    expect(shownTab()).toBe('NotificationsScreen');
+    expect(shownTab()).toBe('Alerts');
     expect(rig.analytics.screens).toEqual(['/home/notifications']);
     rig.back();
     expect(shownTab()).toBe('Explore');
@@ -69,12 +69,12 @@ describe('PlayerShell', () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
       before: async (container) => container.read(pendingTabProvider).set('profile'),
     });
-    expect(shownTab()).toBe('ProfileScreen');
+    expect(shownTab()).toBe('Profile');
     expect(rig.container.read(pendingTabProvider).state).toBeNull();
     act(() => rig.container.read(pendingPushBookingProvider).set('b-1'));
     expect(shownTab()).toBe('Bookings');
     rig.back();
-    expect(shownTab()).toBe('ProfileScreen');
+    expect(shownTab()).toBe('Profile');
   });
 
   it('stays as it was under a pushed page', async () => {
@@ -93,10 +93,10 @@ describe('PlayerShell', () => {
   it('starts the first three tabs afresh on a language change; the profile stays', async () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
     const explore = document.querySelector('[data-key="explore-screen"]');
-    const profile = document.querySelector('[data-stand-in="ProfileScreen"]');
+    const profile = document.querySelector('[data-key="profile-screen"]');
     await act(() => rig.i18n.changeLanguage('ar'));
     expect(screen.getAllByRole('heading', { name: 'استكشف' })).not.toHaveLength(0);
     expect(document.querySelector('[data-key="explore-screen"]')).not.toBe(explore);
-    expect(document.querySelector('[data-stand-in="ProfileScreen"]')).toBe(profile);
+    expect(document.querySelector('[data-key="profile-screen"]')).toBe(profile);
   });
 });

@@ -30,10 +30,10 @@ import { MyBookingsScreen } from '../my_bookings/my_bookings_screen';
 import {
   notificationLiveProvider,
   notificationsUnreadProvider,
-  NotificationsScreen,
-  ProfileScreen,
   pushBridgeProvider,
-} from './neighbour_stand_ins';
+} from '../notifications/notification_holders';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { pendingPushBookingProvider } from './pending_push_booking_controller';
 import { followShellRequests } from './shell_requests';
 import { ShellTabs, type TabIndex } from './shell_tabs';
@@ -124,11 +124,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   const screens = [
     <ExploreScreen key={`explore-${language}`} />,
     <MyBookingsScreen key={`bookings-${language}`} onExplore={() => tabs.select(0)} />,
-    <NotificationsScreen
-      key={`notifications-${language}`}
-      screenKey={`notifications-${language}`}
-      onOpenBooking={() => tabs.select(1)}
-    />,
+    <NotificationsScreen key={`notifications-${language}`} onOpenBooking={() => tabs.select(1)} />,
     <ProfileScreen key="profile" />,
   ];
   return (

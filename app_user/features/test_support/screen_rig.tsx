@@ -18,6 +18,7 @@ import { Navigator } from '../../router/navigator';
 import { PageStackView } from '../../router/page_stack_view';
 import { RouteTable } from '../../router/route_table';
 import { appPlatformProvider, routerProvider } from '../../router/router_providers';
+import { stubLightDevice } from './light_device';
 
 /** The analytics sink that also keeps the screen names. */
 export class ScreenAnalytics extends RecordingAnalytics {
@@ -56,6 +57,7 @@ export async function renderScreen(
     ) => Promise<void>;
   } = {},
 ): Promise<ScreenRig> {
+  stubLightDevice();
   const instance = createInstance();
   await instance.use(initReactI18next).init({
     resources: { ar: { translation: ar }, en: { translation: en } },

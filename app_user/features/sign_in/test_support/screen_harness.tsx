@@ -26,6 +26,7 @@ import {
   launchLocationProvider,
   routerProvider,
 } from '../../../router/router_providers';
+import { stubLightDevice } from '../../test_support/light_device';
 
 /** What reached the stub backend, in order. */
 export interface Seen {
@@ -79,6 +80,7 @@ export async function renderScreens(
   server: SetupServer,
   options: ScreenOptions = {},
 ): Promise<ScreenRig> {
+  stubLightDevice();
   const seen: Seen[] = [];
   const turns = new Map<string, number>();
   const routes: Record<string, Answer | Answer[]> = {
@@ -101,7 +103,7 @@ export async function renderScreens(
       turns.set(line, turn + 1);
       const answer = list[Math.min(turn, list.length - 1)];
       if (answer === undefined) return failure(404, 'NOT_FOUND');
-      return typeof answer === 'function' ? answer() : answer.clone();
+      return typeof answer === 'function' ? answer(request) : answer.clone();
     }),
   );
   const platform = new TestPlatform();
