@@ -1,5 +1,5 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppBackButton,
@@ -9,14 +9,10 @@ import {
   MonoText,
   Pressable,
   Spinner,
+  TextScaleCap,
 } from 'app_shared/design_system/components';
 import { AppIcons } from 'app_shared/design_system/app_icons';
-import {
-  AppTypography,
-  systemTextScaleVar,
-  textScaleVar,
-  textStyleClass,
-} from 'app_shared/design_system/typography';
+import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
 import type { PublicAvailability, PublicSlot, SlotOption } from 'app_shared/models/availability';
 import type { CourtDuration, PublicCourt } from 'app_shared/models/court';
 import type { PublicVenue } from 'app_shared/models/venue';
@@ -399,11 +395,6 @@ function OneLengthNote({
   );
 }
 
-// Day labels grow with the platform's text size, but only so far: the strip is 66 px high.
-const stripScale = {
-  [textScaleVar]: `min(var(${systemTextScaleVar}, 1), 1.3)`,
-} as CSSProperties;
-
 function DayStrip({
   first,
   chosen,
@@ -422,34 +413,37 @@ function DayStrip({
     if (index === 1) return t('bk_tomorrow');
     return AppFormat.weekdayName(date, language, true);
   };
+  // Day labels grow with the platform's text size, but only so far: the strip is 66 px high.
   return (
-    <div className="booking-days" style={stripScale}>
-      {Array.from({ length: stripDays }, (_, index) => {
-        const date = new Date(first.getTime() + index * dayMs);
-        const selected = ymd(date) === chosenKey;
-        return (
-          <Pressable
-            key={ymd(date)}
-            data-key={`day-${ymd(date)}`}
-            className="booking-chip booking-day"
-            data-selected={selected}
-            aria-pressed={selected}
-            pressedScale={0.97}
-            onTap={() => onTap(date)}
-            builder={() => (
-              <span className="booking-chip-face">
-                <span className={`booking-day-name ${textStyleClass('chip')}`}>
-                  {label(date, index)}
+    <TextScaleCap max={1.3}>
+      <div className="booking-days">
+        {Array.from({ length: stripDays }, (_, index) => {
+          const date = new Date(first.getTime() + index * dayMs);
+          const selected = ymd(date) === chosenKey;
+          return (
+            <Pressable
+              key={ymd(date)}
+              data-key={`day-${ymd(date)}`}
+              className="booking-chip booking-day"
+              data-selected={selected}
+              aria-pressed={selected}
+              pressedScale={0.97}
+              onTap={() => onTap(date)}
+              builder={() => (
+                <span className="booking-chip-face">
+                  <span className={`booking-day-name ${textStyleClass('chip')}`}>
+                    {label(date, index)}
+                  </span>
+                  <MonoText
+                    text={AppFormat.calendarDate(date, language, 'd/M')}
+                    style={AppTypography.monoTimeSmall}
+                  />
                 </span>
-                <MonoText
-                  text={AppFormat.calendarDate(date, language, 'd/M')}
-                  style={AppTypography.monoTimeSmall}
-                />
-              </span>
-            )}
-          />
-        );
-      })}
-    </div>
+              )}
+            />
+          );
+        })}
+      </div>
+    </TextScaleCap>
   );
 }
