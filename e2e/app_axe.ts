@@ -1,13 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/** Waits for the entrance animations; endless ones (spinners, loading bars) are left out. */
+/**
+ * Waits for the entrance animations. Endless ones (spinners, loading bars) are left out, and so
+ * are those on covered pages: an unpainted page never advances them (a press still shrinking
+ * its button when the next page covered it).
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((animation) => {
+          const target =
+            animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return target?.closest('.page-stack__page[inert]') == null;
+        })
         // One cancelled because its element went (a spinner once loaded) rejects.
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

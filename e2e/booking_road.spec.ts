@@ -330,7 +330,11 @@ const paletteTexts: Record<'light' | 'dark', readonly string[]> = {
 
 async function findings(page: Page, theme: 'light' | 'dark'): Promise<string[]> {
   await animationsSettled(page);
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  // The pages below the top one are inert and unpainted; each is scanned when it is on top.
+  const results = await new AxeBuilder({ page })
+    .include('.page-stack__page:not([inert])')
+    .disableRules(['meta-viewport'])
+    .analyze();
   return results.violations.flatMap((rule) =>
     rule.nodes
       .filter((node) => {
@@ -350,6 +354,8 @@ for (const theme of ['light', 'dark'] as const) {
       backend,
       request,
     }) => {
+      // Three full scans: roomy on a slow machine.
+      test.slow();
       const slot = await firstFreeStart(request, backend.url);
       await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
       await page.goto(new URL(`/venue/${venueId}`, appUrl).href);
