@@ -134,6 +134,31 @@ test.describe('explore in English', () => {
     expect(lists).toHaveLength(0);
   });
 
+  test('keeps its pages and offset across a tab switch', async ({ page, appUrl, backend }) => {
+    await seedDevice(page, { ...signedIn, locale: 'en' });
+    await page.goto(appUrl);
+    await expect(page.getByText('40 venues')).toBeVisible();
+    const scroller = page.locator(list);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: 'Show more venues' }).click();
+    await toTheEnd(page);
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    const asked = (await backend.requests()).length;
+    await page.getByRole('button', { name: 'Bookings', exact: true }).click();
+    await expect(scroller).toBeHidden();
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
+    // Within 2 px, as under a venue page: rows are measured again once the list shows.
+    await expect
+      .poll(async () => Math.abs((await scroller.evaluate((el) => el.scrollTop)) - offset))
+      .toBeLessThanOrEqual(2);
+    await toTheEnd(page);
+    const lists = (await backend.requests())
+      .slice(asked)
+      .filter((r) => r.path === '/discovery/venues');
+    expect(lists).toHaveLength(0);
+  });
+
   test('shows pins, their sheet and the map fallback', async ({ page, appUrl }) => {
     await seedDevice(page, { ...signedIn, locale: 'en' });
     await page.goto(appUrl);
@@ -186,7 +211,7 @@ test.describe('explore in Arabic', () => {
 
 for (const theme of ['light', 'dark'] as const) {
   for (const locale of ['en', 'ar'] as const) {
-    test(`axe finds nothing on the list, the sheet and the map notice (${theme}, ${locale})`, async ({
+    test(`axe finds nothing on the list, the sheet and the map notices (${theme}, ${locale})`, async ({
       page,
       appUrl,
       backend,
@@ -202,6 +227,20 @@ for (const theme of ['light', 'dark'] as const) {
       await backend.stage('GET', '/discovery/venues', 200, venuePage(0));
       await page.locator('.explore-view-toggle .app-chip').nth(1).click();
       await expect(page.locator('.explore-map-notice')).not.toBeEmpty();
+      expect(await appViolations(page)).toEqual([]);
+      // The other tones: a failed read (an undecodable card fails at once), a partial result.
+      const tiles = page.locator('.sport-tile');
+      const notice = (tone: string) => page.locator(`.explore-map-notice [data-tone="${tone}"]`);
+      await backend.stage('GET', '/discovery/venues', 200, { ...venuePage(1), items: [{ id: 7 }] });
+      await tiles.nth(1).click();
+      await expect(notice('danger')).toBeVisible();
+      expect(await appViolations(page)).toEqual([]);
+      await backend.stage('GET', '/discovery/venues', 200, { ...venuePage(1), total: 240 });
+      await tiles.nth(2).click();
+      await expect(notice('warning')).toBeVisible();
+      expect(await appViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Map unavailable' }).click();
+      await expect(page.locator('.explore-map-unavailable [data-tone="warning"]')).toBeVisible();
       expect(await appViolations(page)).toEqual([]);
     });
   }

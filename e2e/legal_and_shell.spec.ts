@@ -72,7 +72,8 @@ test.describe('the shell', () => {
     await seedDevice(page, { onboardingSeen: true, session: true, locale: 'en' });
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Bookings' }).click();
-    await page.getByRole('button', { name: 'onExplore' }).click();
+    // The seeded player has no bookings: the empty list offers the explore tab.
+    await page.getByRole('button', { name: 'Find a court' }).click();
     await expect(page.locator(shell)).toHaveAttribute('data-tab', '0');
     // A mark on the live tab: a remounted tab would lose it.
     await page.locator('[data-key="explore-screen"]').evaluate((node) => {

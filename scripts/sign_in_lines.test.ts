@@ -10,5 +10,6 @@ describe('signInLines', () => {
     expect(text).toContain('without a password:      0790000002  code 654321');
     expect(text).toContain('blocked:                 0790000003');
     expect(text).toContain('with an unpaid booking:  0790000004');
+    expect(text).toContain('with bookings of every kind: 0790000005  password Velmora1');
   });
 });

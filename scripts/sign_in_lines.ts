@@ -8,6 +8,7 @@ export function signInLines(numbers: SeededNumbers, code: string): string[] {
     `  without a password:      ${local(numbers.withoutPassword)}  code ${code}`,
     `  blocked:                 ${local(numbers.blocked)}  password ${numbers.password}`,
     `  with an unpaid booking:  ${local(numbers.unpaidBooking)}  password ${numbers.password}`,
+    `  with bookings of every kind: ${local(numbers.withBookings)}  password ${numbers.password}`,
     `  any other 07[789] mobile number signs up with the code ${code} (TEST_BACKEND_CODE)`,
   ];
 }

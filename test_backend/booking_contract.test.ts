@@ -290,6 +290,14 @@ describe('my bookings', () => {
     );
   });
 
+  it('gives the fixture player with a history, signed in by password, that same history', async () => {
+    const { client: api } = harness({ config: testConfig(backend.url) });
+    await api.playerLogin(backend.players.seeded().withBookings, 'Velmora1');
+    const upcoming = await api.myBookings({ timeframe: 'upcoming', page: 1, pageSize: 20 });
+    expect(upcoming.total).toBe(45);
+    expect((await client('someone-else').myBookings({ timeframe: 'upcoming' })).total).toBe(0);
+  });
+
   it('cancels, which frees the slot, and confirms an unconfirmed booking', async () => {
     const free = await freeSession(twoWay, 0, '2026-03-09');
     const made = (await book(free)).booking;

@@ -39,6 +39,9 @@ export interface Player {
   readonly cashLimit: number;
 }
 
+/** The token of the player with 45 upcoming and 12 past bookings. */
+export const historyPlayerToken = 'player-history';
+
 /** The seeded players, by token. */
 export const seedPlayers: readonly Player[] = [
   {
@@ -49,7 +52,7 @@ export const seedPlayers: readonly Player[] = [
     cashLimit: defaultCashLimit,
   },
   { id: 'p-omar', token: 'player-cash-limit', name: 'Omar', cashBlockedUntil: null, cashLimit: 2 },
-  { id: 'p-sara', token: 'player-history', name: 'Sara', cashBlockedUntil: null, cashLimit: 60 },
+  { id: 'p-sara', token: historyPlayerToken, name: 'Sara', cashBlockedUntil: null, cashLimit: 60 },
   {
     id: 'p-zaid',
     token: 'player-cash-blocked',
@@ -179,6 +182,8 @@ export class BookingStore {
   readonly gate = new Gate();
   nextReceiptBody: BodyCut | null = null;
   io: SocketServer | null = null;
+  /** The booking player a bearer token stands for; the server lets signed-in players in here. */
+  bookingTokenOf: (token: string) => string = (token) => token;
   private _serial = 0;
 
   constructor(readonly discovery: DiscoveryState) {
@@ -203,8 +208,9 @@ export class BookingStore {
   }
 
   /** The seeded player of a token, or a fresh one: any other token is a player of its own. */
-  playerOf(token: string | null): Player | null {
-    if (token === null) return null;
+  playerOf(bearer: string | null): Player | null {
+    if (bearer === null) return null;
+    const token = this.bookingTokenOf(bearer);
     return (
       seedPlayers.find((player) => player.token === token) ?? {
         id: `p-${token}`,

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { match, type MatchFunction } from 'path-to-regexp';
 import { Server as SocketServer } from 'socket.io';
 import { bookingControls, bookingRoutes } from './booking_routes';
-import { BookingStore } from './booking_store';
+import { BookingStore, historyPlayerToken } from './booking_store';
 import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
@@ -148,6 +148,9 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const players = new PlayerStore();
   const received: ReceivedRequest[] = [];
   const bookings = new BookingStore(discovery);
+  // The fixture player with a booking history signs in like any other and sees that history.
+  bookings.bookingTokenOf = (token) =>
+    players.byToken(token)?.bookingHistory === true ? historyPlayerToken : token;
   const compiled: CompiledRoute[] = [
     ...routes,
     ...playerRoutes(players),

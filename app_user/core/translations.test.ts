@@ -33,13 +33,16 @@ function keysUsedInCode(): Set<string> {
 }
 
 // i18next plural forms: Arabic has six, English two, under one base key. A key is a plural form
-// only when its base also has an "_other" form: "vn_court_sells_one" alone is a plain key.
+// only when its base has both a "_one" and an "_other" form: "vn_court_sells_one" or
+// "mb_cancel_reason_other" alone is a plain key.
 const pluralSuffix = /_(zero|one|two|few|many|other)$/;
 
 function baseKeys(texts: Record<string, string>): string[] {
   const base = (key: string) => {
     const stripped = key.replace(pluralSuffix, '');
-    return stripped !== key && `${stripped}_other` in texts ? stripped : key;
+    return stripped !== key && `${stripped}_one` in texts && `${stripped}_other` in texts
+      ? stripped
+      : key;
   };
   return [...new Set(Object.keys(texts).map(base))].sort();
 }

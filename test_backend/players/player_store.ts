@@ -10,6 +10,8 @@ interface Player {
   password: string | null;
   blocked: boolean;
   unpaidUpcoming: number;
+  /** Whose bookings are the booking store's seeded history of every kind. */
+  readonly bookingHistory: boolean;
   readonly createdAt: string;
 }
 
@@ -24,6 +26,7 @@ export interface SeededNumbers {
   readonly withoutPassword: string;
   readonly blocked: string;
   readonly unpaidBooking: string;
+  readonly withBookings: string;
   readonly legacy: string;
   /** The password of the seeded players that have one. */
   readonly password: string;
@@ -54,6 +57,7 @@ function seededPlayers(): Player[] {
       password: seed.password,
       blocked: 'blocked' in seed && seed.blocked === true,
       unpaidUpcoming: 'unpaidUpcoming' in seed ? seed.unpaidUpcoming : 0,
+      bookingHistory: 'bookingHistory' in seed && seed.bookingHistory === true,
       createdAt: user.createdAt,
     };
   });
@@ -90,10 +94,13 @@ export class PlayerStore {
   seeded(): SeededNumbers {
     const phoneOf = (test: (player: Player) => boolean) => this._players.find(test)?.phone ?? '';
     return {
-      withPassword: phoneOf((p) => p.password !== null && !p.blocked && p.unpaidUpcoming === 0),
+      withPassword: phoneOf(
+        (p) => p.password !== null && !p.blocked && p.unpaidUpcoming === 0 && !p.bookingHistory,
+      ),
       withoutPassword: phoneOf((p) => p.password === null),
       blocked: phoneOf((p) => p.blocked),
       unpaidBooking: phoneOf((p) => p.unpaidUpcoming > 0),
+      withBookings: phoneOf((p) => p.bookingHistory),
       legacy: this.legacyPhone,
       password: this._players.find((p) => p.password !== null)?.password ?? '',
     };
@@ -141,6 +148,7 @@ export class PlayerStore {
       password: null,
       blocked: false,
       unpaidUpcoming: 0,
+      bookingHistory: false,
       createdAt: new Date().toISOString(),
     };
     this._players.push(player);

@@ -23,8 +23,11 @@ export interface ExploreFiltersCollaborators {
 
 /** The one writer of the explore criteria; every change compares first. */
 export class ExploreFiltersController extends StateController<ExploreFilters> {
-  constructor(private readonly _c: ExploreFiltersCollaborators) {
-    super(new ExploreFilters());
+  constructor(
+    private readonly _c: ExploreFiltersCollaborators,
+    from: LatLngPoint | null = null,
+  ) {
+    super(new ExploreFilters().copyWith(from === null ? {} : { from }));
   }
 
   setQuery(text: string): void {

@@ -20,6 +20,7 @@ import {
   pageJson,
   searchHandler,
   serverError,
+  listAsk,
   type SearchAsk,
 } from './test_support/explore_backend';
 
@@ -76,9 +77,7 @@ describe('the explore list', () => {
     await waitFor(() => expect(rig.listAsks().map((a) => a.page)).toEqual([1, 2, 3]));
     act(() => rig.view.result.current.filters.setQuery('b'));
     await waitFor(() => expect(rig.items()[0]).toBe('b-1-0'));
-    held.resolve(
-      ok(pageJson({ q: null, page: 3, pageSize: 20, swLat: null, lat: null, sport: null })),
-    );
+    held.resolve(ok(pageJson(listAsk(3))));
     await act(() => third);
     expect(rig.items()).toHaveLength(20);
     expect(rig.client.getQueryCache().findAll({ queryKey: ['exploreList', ''] })).toEqual([]);
@@ -92,16 +91,12 @@ describe('the explore list', () => {
     );
     await waitFor(() => expect(rig.listAsks()).toHaveLength(1));
     await rig.view.result.current.list.controller.loadMore();
-    first.resolve(
-      ok(pageJson({ q: null, page: 1, pageSize: 20, swLat: null, lat: null, sport: null }, 2)),
-    );
+    first.resolve(ok(pageJson(listAsk(1), 2)));
     await waitFor(() => expect(rig.items()).toHaveLength(20));
     const loading = rig.view.result.current.list.controller.loadMore();
     await waitFor(() => expect(rig.view.result.current.list.query.data?.loadingMore).toBe(true));
     await rig.view.result.current.list.controller.loadMore();
-    second.resolve(
-      ok(pageJson({ q: null, page: 2, pageSize: 20, swLat: null, lat: null, sport: null }, 2)),
-    );
+    second.resolve(ok(pageJson(listAsk(2), 2)));
     await act(() => loading);
     await rig.view.result.current.list.controller.loadMore();
     await waitFor(() => expect(rig.items()).toHaveLength(40));
@@ -141,9 +136,7 @@ describe('the explore list', () => {
     const refresh = rig.view.result.current.list.controller.refresh();
     await waitFor(() => expect(rig.listAsks()).toHaveLength(before + 1));
     expect(rig.items()).toHaveLength(60);
-    refreshed.resolve(
-      ok(pageJson({ q: null, page: 1, pageSize: 20, swLat: null, lat: null, sport: null })),
-    );
+    refreshed.resolve(ok(pageJson(listAsk(1))));
     await act(() => refresh);
     await waitFor(() => expect(rig.items()).toHaveLength(20));
     expect(rig.listAsks()).toHaveLength(before + 1);

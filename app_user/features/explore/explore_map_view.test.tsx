@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -11,7 +11,11 @@ import { override } from '../../core/app_container';
 import { locationServiceProvider, venueMapBuilderProvider } from '../../core/providers';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
 import { renderScreen } from '../test_support/screen_rig';
-import { exploreFiltersProvider, exploreViewProvider } from './explore_holders';
+import {
+  exploreFiltersProvider,
+  exploreViewProvider,
+  selectedVenueProvider,
+} from './explore_holders';
 import { ExploreScreen } from './explore_screen';
 import { cardJson, ok, searchHandler, type SearchAsk } from './test_support/explore_backend';
 import { standInVenueMap } from './test_support/stand_in_venue_map';
@@ -116,6 +120,16 @@ describe('ExploreMapView', () => {
     expect(screen.queryByText("We could not load the map's venues")).toBeNull();
   });
 
+  it('asks the pins again from the danger notice', async () => {
+    let call = 0;
+    const { pins, mapAsks } = await mount(() => (++call === 1 ? undecodable() : pinsAnswer(2)));
+    const failed = await screen.findByText("We could not load the map's venues");
+    await userEvent.click(within(failed.closest('.app-notice') as HTMLElement).getByRole('button'));
+    await waitFor(() => expect(pins()).toHaveLength(2));
+    expect(mapAsks()).toHaveLength(2);
+    expect(screen.queryByText("We could not load the map's venues")).toBeNull();
+  });
+
   it('counts a venue past a pole as not shown', async () => {
     const { pins } = await mount(() =>
       ok({
@@ -156,6 +170,65 @@ describe('ExploreMapView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(sheet()).toBeNull();
   });
+
+  it('hides the sheet for a reload without its venue and shows it again when it is back', async () => {
+    const answers = [['m0', 'm1', 'm2'], ['m0', 'm2'], ['m1']];
+    let call = 0;
+    const { pins, filters, rig } = await mount(() => {
+      const ids = answers[Math.min(call++, answers.length - 1)] ?? [];
+      return ok({ items: ids.map(cardJson), page: 1, totalPages: 1, total: ids.length });
+    });
+    await waitFor(() => expect(pins()).toHaveLength(3));
+    await userEvent.click(screen.getByRole('button', { name: 'Venue m1' }));
+    const sheet = () => document.querySelector('[data-key="map-venue-sheet"]');
+    expect(sheet()).not.toBeNull();
+    act(() => filters().setSport('padel'));
+    await waitFor(() => expect(pins()).toHaveLength(2));
+    expect(sheet()).toBeNull();
+    expect(rig.container.read(selectedVenueProvider).state).toBe('m1');
+    act(() => filters().setSport('tennis'));
+    await waitFor(() => expect(sheet()?.textContent).toContain('Venue m1'));
+    const pinList = within(screen.getByRole('list', { name: 'Pins' }));
+    expect(pinList.getAllByRole('button').map((pin) => pin.textContent)).toEqual(['Venue m1']);
+  });
+
+  it.each([
+    ['the fifth first', [4, 0, 1, 2, 3]],
+    ['the fifth last', [1, 3, 0, 2, 4]],
+  ])(
+    'five sport taps: one loading bar, then only the pins of the fifth sport, answers %s',
+    async (_, order) => {
+      const held = new Map<string, ReturnType<typeof deferred<Response>>>();
+      const { pins } = await mount((ask) => {
+        if (ask.sport === null) return pinsAnswer(2);
+        const answer = deferred<Response>();
+        held.set(ask.sport, answer);
+        return answer.promise;
+      });
+      await waitFor(() => expect(pins()).toHaveLength(2));
+      const sports = ['FOOTBALL', 'PADEL', 'TENNIS', 'BASKETBALL', 'VOLLEYBALL'];
+      for (const tile of ['Football', 'Padel', 'Tennis', 'Basketball', 'Volleyball']) {
+        await userEvent.click(screen.getByRole('button', { name: tile }));
+      }
+      await waitFor(() => expect(held.has('VOLLEYBALL')).toBe(true));
+      const names = () => pins().map((pin) => pin.textContent);
+      for (const index of order) {
+        const sport = sports[index] ?? '';
+        if (index === 4) {
+          expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+          expect(names()).toEqual(['Venue m0', 'Venue m1']);
+        }
+        const pin = { ...cardJson(`m-${sport}`), nameEn: `Venue m-${sport}` };
+        await act(async () =>
+          held.get(sport)?.resolve(ok({ items: [pin], page: 1, totalPages: 1, total: 1 })),
+        );
+      }
+      await waitFor(() => expect(names()).toEqual(['Venue m-VOLLEYBALL']));
+      await act(async () => undefined);
+      expect(names()).toEqual(['Venue m-VOLLEYBALL']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it('offers the list when the map cannot come up, and tries again when back', async () => {
     const { stand } = await mount(() => pinsAnswer(1));

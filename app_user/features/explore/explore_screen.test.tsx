@@ -2,14 +2,22 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testOrigin } from 'app_shared/api/test_support/api_harness';
 import { deferred } from 'app_shared/api/test_support/deferred';
 import { DiscoveryCity } from 'app_shared/api/discovery_city';
 import { LatLngPoint } from 'app_shared/maps/lat_lng_point';
-import { override } from '../../core/app_container';
-import { locationServiceProvider, pendingTabProvider } from '../../core/providers';
+import { override, type AppContainer } from '../../core/app_container';
+import {
+  authControllerProvider,
+  locationServiceProvider,
+  pendingTabProvider,
+  playerLocationProvider,
+  venueMapBuilderProvider,
+} from '../../core/providers';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
+import { sessionJson, userJson } from '../../core/test_support/session_backend';
+import { PlayerShell } from '../shell/player_shell';
 import { renderScreen } from '../test_support/screen_rig';
 import { exploreFiltersProvider } from './explore_holders';
 import { ExploreScreen } from './explore_screen';
@@ -19,12 +27,15 @@ import {
   ok,
   searchHandler,
   serverError,
+  listAsk,
   type SearchAsk,
 } from './test_support/explore_backend';
+import { standInVenueMap } from './test_support/stand_in_venue_map';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   server.resetHandlers();
 });
@@ -54,6 +65,7 @@ function twentyFive(ask: SearchAsk): Response {
 async function mount(
   answer: (ask: SearchAsk) => Promise<Response> | Response = twentyFive,
   location = new FakeLocationService(),
+  before?: (container: AppContainer) => Promise<void>,
 ) {
   const asks: SearchAsk[] = [];
   server.use(
@@ -62,6 +74,7 @@ async function mount(
   );
   const rig = await renderScreen(() => <ExploreScreen />, {
     overrides: [override(locationServiceProvider, location)],
+    ...(before === undefined ? {} : { before }),
   });
   const listAsks = () => asks.filter((a) => a.pageSize === 20);
   const cards = () => document.querySelectorAll('.explore-list-entry .venue-card').length;
@@ -113,10 +126,21 @@ describe('ExploreScreen list', () => {
     await userEvent.click(retry);
     await waitFor(() => expect(calls).toBe(2));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeDefined();
-    held.resolve(
-      twentyFive({ q: null, page: 1, pageSize: 20, swLat: null, lat: null, sport: null }),
-    );
+    held.resolve(twentyFive(listAsk(1)));
     await screen.findByText('25 venues');
+  });
+
+  it('lists a venue whose latitude lies past a pole', async () => {
+    await mount(() =>
+      ok({
+        items: [{ ...cardJson('far'), latitude: 91 }],
+        page: 1,
+        totalPages: 1,
+        total: 1,
+        sort: 'RATING',
+      }),
+    );
+    expect(await screen.findByRole('button', { name: 'Venue far' })).toBeDefined();
   });
 
   it('opens a card with the chosen sport, and without a query when none is chosen', async () => {
@@ -157,6 +181,23 @@ describe('ExploreScreen list', () => {
     await userEvent.click(button('Sort by distance'));
     await waitFor(() => expect(listAsks().at(-1)?.lat).toBe('31.9539'));
     expect(rig.container.read(exploreFiltersProvider).state.from).not.toBeNull();
+  });
+
+  it('ignores taps on the locate button while it asks, busy until the answer', async () => {
+    const location = new FakeLocationService('granted', null);
+    const asked = deferred<'granted'>();
+    const request = vi.spyOn(location, 'request').mockReturnValue(asked.promise);
+    await mount(twentyFive, location);
+    await screen.findByText('25 venues');
+    const locate = button('Use my location');
+    await userEvent.click(locate);
+    expect(locate.getAttribute('aria-busy')).toBe('true');
+    await userEvent.click(locate);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve('granted'));
+    await screen.findByText('We could not read your location. Try again in a moment.');
+    expect(locate.getAttribute('aria-busy')).toBe('false');
+    expect(locate.dataset['active']).toBe('false');
   });
 
   it.each([
@@ -206,6 +247,25 @@ describe('Filter sheet', () => {
     expect(searches()).toBe(before);
   });
 
+  it.each([
+    [80, false],
+    [40, true],
+  ])(
+    'dragged down %i px by its handle: open afterwards %s, criteria unchanged',
+    async (dy, open) => {
+      const { filters } = await mount();
+      act(() => filters().setSport('padel'));
+      await userEvent.click(button('Filters'));
+      await userEvent.click(chip('Tennis'));
+      const handle = document.querySelector('.filter-sheet-handle-area') as HTMLElement;
+      fireEvent.pointerDown(handle, { clientY: 100 });
+      fireEvent.pointerUp(handle, { clientY: 100 + dy });
+      await waitFor(() => expect(screen.queryByRole('dialog') !== null).toBe(open));
+      expect(filters().state.sport).toBe('padel');
+      expect(button('Filters').textContent).toContain('1');
+    },
+  );
+
   it('clears all six choices on apply and keeps the text', async () => {
     const { filters } = await mount();
     act(() => {
@@ -228,6 +288,33 @@ describe('Filter sheet', () => {
     expect(s.query).toBe('pad');
   });
 
+  it('asks for the cities at each opening, showing only the chosen one until they come', async () => {
+    const { filters } = await mount();
+    const held: ReturnType<typeof deferred<Response>>[] = [];
+    server.use(
+      http.get(`${testOrigin}/discovery/cities`, () => {
+        const answer = deferred<Response>();
+        held.push(answer);
+        return answer.promise;
+      }),
+    );
+    const zarqa = new DiscoveryCity('zarqa', 'الزرقاء', 'Zarqa', new LatLngPoint(32.07, 36.09));
+    act(() => filters().applyAll(null, null, null, null, null, zarqa));
+    const cityChips = () =>
+      within(within(sheet()).getByRole('region', { name: 'City' }))
+        .getAllByRole('button')
+        .map((c) => c.textContent);
+    await userEvent.click(button('Filters'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(cityChips()).toEqual(['All cities', 'Zarqa']);
+    await act(async () => held[0]?.resolve(HttpResponse.json({ cities: [amman] })));
+    await waitFor(() => expect(cityChips()).toEqual(['All cities', 'Amman', 'Zarqa']));
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(button('Filters'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]?.resolve(HttpResponse.json({ cities: [amman] })));
+  });
+
   it('shows a chosen city missing from the list as the last chip, selected', async () => {
     const { filters } = await mount();
     const zarqa = new DiscoveryCity('zarqa', 'الزرقاء', 'Zarqa', new LatLngPoint(32.07, 36.09));
@@ -245,5 +332,175 @@ describe('Filter sheet', () => {
     ['threePlus', '3'],
   ] as const)('labels the rating floor %s with %s', (floor, score) => {
     expect(floorLabel(floor, (_key, options) => options?.['score'] ?? '')).toBe(score);
+  });
+});
+
+describe('ExploreScreen greeting', () => {
+  it.each([
+    ['  Lina  ', 'Hello, Lina', false],
+    ['   ', 'Hello there', true],
+  ])('greets a signed-in player named "%s"', async (name, line, link) => {
+    server.use(
+      http.post(`${testOrigin}/auth/player/login`, () =>
+        HttpResponse.json(sessionJson('a1', { ...userJson, name })),
+      ),
+      http.post(`${testOrigin}/me/device-tokens`, () => new HttpResponse(null, { status: 204 })),
+    );
+    await mount(twentyFive, new FakeLocationService(), async (container) => {
+      await container.read(authControllerProvider).signInWithPassword(userJson.phone, 'x');
+    });
+    expect(screen.getByText(line)).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Add your name' }) !== null).toBe(link);
+  });
+});
+
+describe('ExploreScreen position', () => {
+  const amman = new LatLngPoint(31.9539, 35.9106);
+
+  it('puts a position known before the tab opens into its first list request', async () => {
+    const location = new FakeLocationService('granted', amman);
+    const { listAsks } = await mount(twentyFive, location, (container) =>
+      container.read(playerLocationProvider).refreshQuietly(),
+    );
+    await screen.findByText('25 venues');
+    expect(listAsks().map((a) => [a.lat, a.lng])).toEqual([['31.9539', '35.9106']]);
+  });
+
+  it.each([
+    ['the next read finds none', 'granted'],
+    ['access is taken back', 'denied'],
+  ] as const)('drops "lat" and "lng" once the position is lost: %s', async (_, after) => {
+    const location = new FakeLocationService('granted', amman);
+    const { listAsks } = await mount(twentyFive, location);
+    await waitFor(() => expect(listAsks().at(-1)?.lat).toBe('31.9539'));
+    location.granted = after;
+    location.point = null;
+    await userEvent.click(button('Use my location'));
+    await waitFor(() => expect(listAsks().at(-1)?.lat).toBeNull());
+    expect(listAsks().at(-1)?.lng).toBeNull();
+    await screen.findByText('25 venues');
+  });
+
+  it.each([
+    ['deniedForever', 'Location access is off for this app. Turn it on in the settings.', true],
+    ['serviceOff', 'Location is switched off on this phone. Turn it on and try again.', false],
+  ] as const)(
+    'after 5 s, the %s bar is still there only with its settings action',
+    async (granted, text, stays) => {
+      const location = new FakeLocationService(granted);
+      const settings = vi.spyOn(location, 'openSettings');
+      await mount(twentyFive, location);
+      await screen.findByText('25 venues');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(button('Use my location'));
+      await act(async () => undefined);
+      expect(screen.getByText(text)).toBeDefined();
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(screen.queryByText(text) !== null).toBe(stays);
+      if (!stays) return;
+      fireEvent.click(button('Settings'));
+      expect(settings).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('ExploreScreen quick sport taps', () => {
+  const tiles = ['Football', 'Padel', 'Tennis', 'Basketball', 'Volleyball'];
+  const wire = ['FOOTBALL', 'PADEL', 'TENNIS', 'BASKETBALL', 'VOLLEYBALL'];
+  const oneCard = (sport: string) =>
+    ok({ items: [cardJson(sport)], page: 1, totalPages: 1, total: 1, sort: 'RATING' });
+
+  it.each([
+    ['the fifth first', [4, 0, 1, 2, 3]],
+    ['the fifth last', [1, 3, 0, 2, 4]],
+  ])(
+    'five taps: one spinner, five searches and the fifth sport listed, answers %s',
+    async (_, order) => {
+      const held = new Map<string, ReturnType<typeof deferred<Response>>>();
+      const { rig } = await mount((ask) => {
+        if (ask.sport === null || ask.pageSize !== 20) return twentyFive(ask);
+        const answer = deferred<Response>();
+        held.set(ask.sport, answer);
+        return answer.promise;
+      });
+      await screen.findByText('25 venues');
+      for (const tile of tiles) await userEvent.click(button(tile));
+      await waitFor(() => expect(held.has('VOLLEYBALL')).toBe(true));
+      const listed = () => screen.queryAllByRole('button', { name: /^Venue [A-Z]+$/ });
+      for (const index of order) {
+        const sport = wire[index] ?? '';
+        if (index === 4) {
+          expect(screen.getAllByRole('status', { name: 'Loading' })).toHaveLength(1);
+          expect(listed()).toEqual([]);
+        }
+        await act(async () => held.get(sport)?.resolve(oneCard(sport)));
+      }
+      await screen.findByRole('button', { name: 'Venue VOLLEYBALL' });
+      expect(listed().map((card) => card.getAttribute('aria-label'))).toEqual(['Venue VOLLEYBALL']);
+      const searches = rig.analytics.events.filter((e) => e.name === 'venue_search');
+      expect(searches.map((e) => e.parameters.get('sport'))).toEqual([
+        'football',
+        'padel',
+        'tennis',
+        'basketball',
+        'volleyball',
+      ]);
+    },
+  );
+});
+
+describe('ExploreScreen pull to refresh', () => {
+  it('asks page 1 again and spins over the list until the answer lands', async () => {
+    const refreshed = deferred<Response>();
+    let firstPages = 0;
+    const { listAsks, cards } = await mount((ask) =>
+      ask.pageSize === 20 && ask.page === 1 && ++firstPages === 2
+        ? refreshed.promise
+        : twentyFive(ask),
+    );
+    await screen.findByText('25 venues');
+    const scroller = document.querySelector('.explore-list .pull-to-refresh-scroller');
+    const indicator = () =>
+      document.querySelector<HTMLElement>('.explore-list .pull-to-refresh-indicator');
+    const pointer = { pointerId: 1, isPrimary: true };
+    fireEvent.pointerDown(scroller as HTMLElement, { ...pointer, clientY: 100 });
+    fireEvent.pointerMove(scroller as HTMLElement, { ...pointer, clientY: 200 });
+    fireEvent.pointerUp(scroller as HTMLElement, { ...pointer, clientY: 200 });
+    await waitFor(() => expect(listAsks()).toHaveLength(2));
+    expect(listAsks()[1]?.page).toBe(1);
+    expect(indicator()?.dataset['refreshing']).toBe('true');
+    expect(cards()).toBe(20);
+    refreshed.resolve(
+      ok({ items: [cardJson('fresh')], page: 1, totalPages: 1, total: 1, sort: 'RATING' }),
+    );
+    await waitFor(() => expect(indicator()?.hidden).toBe(true));
+    expect(cards()).toBe(1);
+  });
+});
+
+describe('ExploreScreen in the shell', () => {
+  it('keeps the map chosen across a tab switch and a language change', async () => {
+    server.use(
+      searchHandler([], twentyFive),
+      http.get(`${testOrigin}/discovery/cities`, () => HttpResponse.json({ cities: [] })),
+    );
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
+      overrides: [
+        override(locationServiceProvider, new FakeLocationService()),
+        override(venueMapBuilderProvider, standInVenueMap),
+      ],
+    });
+    const mapShown = () => document.querySelector('[data-key="explore-map"]') !== null;
+    await userEvent.click(button('Map'));
+    expect(mapShown()).toBe(true);
+    await userEvent.click(button('Bookings'));
+    await userEvent.click(button('Explore'));
+    expect(mapShown()).toBe(true);
+    const explore = document.querySelector('[data-key="explore-screen"]');
+    await act(() => rig.i18n.changeLanguage('ar'));
+    expect(document.querySelector('[data-key="explore-screen"]')).not.toBe(explore);
+    expect(mapShown()).toBe(true);
+    expect(button('خريطة').getAttribute('aria-pressed')).toBe('true');
+    expect(button('قائمة').getAttribute('aria-pressed')).toBe('false');
   });
 });

@@ -15,15 +15,6 @@ export const notificationLiveProvider = holder<null>('notificationLive', () => n
 /** The notifications tab's badge. */
 export const notificationsUnreadProvider = holder<number>('notificationsUnread', () => 0);
 
-/** Brings an opened booking into view; the stand-in has nothing to show. */
-export interface FocusedBookingController {
-  focus(bookingId: string): Promise<void>;
-}
-
-export const focusedBookingProvider = holder<FocusedBookingController>('focusedBooking', () => ({
-  focus: () => Promise.resolve(),
-}));
-
 function TabStandIn({
   name,
   screenKey,
@@ -43,22 +34,6 @@ function TabStandIn({
         </button>
       )}
     </section>
-  );
-}
-
-export function MyBookingsScreen({
-  screenKey,
-  onExplore,
-}: {
-  readonly screenKey: string;
-  readonly onExplore: () => void;
-}) {
-  return (
-    <TabStandIn
-      name="MyBookingsScreen"
-      screenKey={screenKey}
-      action={{ label: 'onExplore', run: onExplore }}
-    />
   );
 }
 

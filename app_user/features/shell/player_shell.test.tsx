@@ -23,7 +23,7 @@ describe('PlayerShell', () => {
     expect(document.querySelectorAll('.player-shell-tab')).toHaveLength(4);
     expect(shownTab()).toBe('Explore');
     await userEvent.click(tab('Bookings'));
-    expect(shownTab()).toBe('MyBookingsScreen');
+    expect(shownTab()).toBe('Bookings');
     expect(document.querySelector('[data-key="explore-screen"]')).not.toBeNull();
   });
 
@@ -49,7 +49,7 @@ describe('PlayerShell', () => {
     await renderScreen(() => <PlayerShell initialTab="bookings" />, {
       before: (_, preferences) => preferences.set('player_last_tab', '3'),
     });
-    expect(shownTab()).toBe('MyBookingsScreen');
+    expect(shownTab()).toBe('Bookings');
   });
 
   it('goes back through the tab history, then asks before leaving', async () => {
@@ -72,7 +72,7 @@ describe('PlayerShell', () => {
     expect(shownTab()).toBe('ProfileScreen');
     expect(rig.container.read(pendingTabProvider).state).toBeNull();
     act(() => rig.container.read(pendingPushBookingProvider).set('b-1'));
-    expect(shownTab()).toBe('MyBookingsScreen');
+    expect(shownTab()).toBe('Bookings');
     rig.back();
     expect(shownTab()).toBe('ProfileScreen');
   });
@@ -80,7 +80,7 @@ describe('PlayerShell', () => {
   it('stays as it was under a pushed page', async () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
     await userEvent.click(tab('Bookings'));
-    await userEvent.click(screen.getByRole('button', { name: 'onExplore' }));
+    await userEvent.click(tab('Explore'));
     const explore = document.querySelector('[data-key="explore-screen"]');
     await act(() => void rig.navigator.pushNamed('venue', { params: { venueId: 'abc' } }));
     expect(rig.navigator.top.args.params).toEqual({ venueId: 'abc' });

@@ -25,9 +25,9 @@ import type { PlayerShellProps } from '../../router/screens';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
+import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
+import { MyBookingsScreen } from '../my_bookings/my_bookings_screen';
 import {
-  focusedBookingProvider,
-  MyBookingsScreen,
   notificationLiveProvider,
   notificationsUnreadProvider,
   NotificationsScreen,
@@ -123,11 +123,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   );
   const screens = [
     <ExploreScreen key={`explore-${language}`} />,
-    <MyBookingsScreen
-      key={`bookings-${language}`}
-      screenKey={`bookings-${language}`}
-      onExplore={() => tabs.select(0)}
-    />,
+    <MyBookingsScreen key={`bookings-${language}`} onExplore={() => tabs.select(0)} />,
     <NotificationsScreen
       key={`notifications-${language}`}
       screenKey={`notifications-${language}`}

@@ -5,7 +5,7 @@ import type { ReferenceOption } from 'app_shared/models/reference_option';
 import type { PublicVenue, VenueRating } from 'app_shared/models/venue';
 import { AppFormat } from 'app_shared/utils/app_format';
 import type { AppContainer } from '../../core/app_container';
-import { family } from '../../core/holder';
+import { family, holder } from '../../core/holder';
 import { apiClientProvider, queryClientProvider } from '../../core/providers';
 
 // The venue caches. Every read and write of these keys goes through these factories, so each
@@ -63,18 +63,22 @@ export function venueDayProvider(c: ContainerReads, date: string, venueId: strin
   };
 }
 
+// Built once per container, away from any screen: the entry outlives every page and keeps the
+// options it was last given, so a load made inside a render would keep that page alive.
+const playerVocabOptions = holder('playerVocabOptions', (ref) => ({
+  queryKey: playerVocabKey,
+  queryFn: async (): Promise<PlayerVocab> => {
+    const client = api(ref);
+    const [facilities, genders] = await Promise.all([client.facilities(), client.genders()]);
+    return { facilities, genders };
+  },
+  gcTime: Infinity,
+  retryOnMount: false,
+}));
+
 /** Facility and gender labels, once per process: a failed load stays failed. */
 export function playerVocabProvider(c: ContainerReads) {
-  return {
-    queryKey: playerVocabKey,
-    queryFn: async (): Promise<PlayerVocab> => {
-      const client = api(c);
-      const [facilities, genders] = await Promise.all([client.facilities(), client.genders()]);
-      return { facilities, genders };
-    },
-    gcTime: Infinity,
-    retryOnMount: false,
-  };
+  return c.read(playerVocabOptions);
 }
 
 /** The player's own rating of a venue; dropped when nothing watches it. */

@@ -7,7 +7,13 @@ export interface SearchAsk {
   readonly pageSize: number;
   readonly swLat: string | null;
   readonly lat: string | null;
+  readonly lng: string | null;
   readonly sport: string | null;
+}
+
+/** A list ask for one page, with nothing narrowed. */
+export function listAsk(page: number): SearchAsk {
+  return { q: null, page, pageSize: 20, swLat: null, lat: null, lng: null, sport: null };
 }
 
 export function cardJson(id: string): object {
@@ -35,6 +41,7 @@ export function searchHandler(
       pageSize: Number(params.get('pageSize')),
       swLat: params.get('swLat'),
       lat: params.get('lat'),
+      lng: params.get('lng'),
       sport: params.get('sport'),
     };
     asks.push(ask);
