@@ -29,13 +29,9 @@ import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import type { BookingConfirmProps } from '../../router/screens';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
 import { invalidateVenueDays } from '../venue/venue_holders';
-import {
-  cashAllowed,
-  cashPaymentProvider,
-  createBookingProvider,
-  invalidateMyBookings,
-} from './booking_providers';
+import { cashAllowed, cashPaymentProvider, createBookingProvider } from './booking_providers';
 import { BookingReceipt, type BookingDraft } from './booking_records';
 import { bringIntoView, prefersReducedMotion } from './bring_into_view';
 import { CliqCard } from './cliq_card';
@@ -129,7 +125,7 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
       }
     }
     if (error instanceof NetworkException || error instanceof TimeoutException) {
-      void invalidateMyBookings(client);
+      void invalidateMyBookings(container);
       say('err_booking_maybe_made', maybeMadeMs);
       return;
     }
@@ -159,7 +155,7 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
       }
       if (!shown()) return;
       void invalidateVenueDays(client);
-      void invalidateMyBookings(client);
+      void invalidateMyBookings(container);
       const { venue, court } = draft;
       navigator.replace(
         '/booking/created',

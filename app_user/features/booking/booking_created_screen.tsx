@@ -11,13 +11,13 @@ import { AppTypography, textStyleClass } from 'app_shared/design_system/typograp
 import type { BookingView } from 'app_shared/models/booking_view';
 import type { BookingStatus } from 'app_shared/models/enums';
 import { AppFormat } from 'app_shared/utils/app_format';
-import { useRead } from '../../core/container_context';
-import { pendingTabProvider, queryClientProvider } from '../../core/providers';
+import { useContainer, useRead } from '../../core/container_context';
+import { pendingTabProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import type { BookingCreatedProps } from '../../router/screens';
 import { CentredReference } from '../../widgets/copy_reference_button';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { invalidateMyBookings } from './booking_providers';
+import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
 import type { BookingReceipt } from './booking_records';
 import { CliqCard } from './cliq_card';
 import { useUploadReceiptFlow } from './receipt_flow';
@@ -63,7 +63,7 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
   const language = i18n.language;
   const hour12 = useHour12();
   const navigator = useNavigator();
-  const client = useRead(queryClientProvider);
+  const container = useContainer();
   const pendingTab = useRead(pendingTabProvider);
   const upload = useUploadReceiptFlow();
   const shown = useStillShown();
@@ -93,7 +93,7 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
       if (updated !== null && shown()) {
         setHeld({ receipt, booking: updated });
         // The bookings tab under this road still shows the booking awaiting its receipt.
-        void invalidateMyBookings(client);
+        void invalidateMyBookings(container);
       }
     } finally {
       sending.current = false;

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from 'app_shared/api/api_client';
 import { CashPaymentStanding } from 'app_shared/models/cash_payment_standing';
 import type { ReceiptPicker } from 'app_shared/platform/receipt_picker';
@@ -60,11 +60,3 @@ export const receiptPickerProvider = holder<ReceiptPicker>(
   'receiptPicker',
   () => platformReceiptPicker,
 );
-
-/** The prefix of every page of the player's bookings list. */
-export const myBookingsKey = ['myBookings'] as const;
-
-/** The bookings list reloads wherever it is shown. */
-export function invalidateMyBookings(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: myBookingsKey });
-}
