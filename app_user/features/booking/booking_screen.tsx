@@ -272,7 +272,7 @@ function Header({
   );
 }
 
-export function Failed({
+function Failed({
   message,
   onRetry,
   inline,
