@@ -145,6 +145,7 @@ test('two players race for one slot: one books it, the other is sent back to the
   const second = await signedInPage(browser, { session: rival });
   const watcher = await signedInPage(browser);
   const before = await cashStanding(request, backend.url, rival.accessToken);
+  const ownBefore = await cashStanding(request, backend.url, 'e2e-access-u-1');
   for (const page of [first, second]) {
     await openPicker(page, appUrl);
     await pickTomorrow(page, slot);
@@ -167,21 +168,30 @@ test('two players race for one slot: one books it, the other is sent back to the
     .toHaveLength(2);
   await control(request, backend.url, 'release', {});
 
-  // The first POST in is the one booked.
-  await expect(resultTitle(first)).toHaveText('Booking confirmed');
-  await expect(
-    second.getByText('Someone just booked this time. Please pick another.'),
-  ).toBeVisible();
-  await expect(second.locator('[data-key="length-90"]')).toHaveAttribute('aria-pressed', 'true');
-  await expect(second.locator(`[data-key="day-${ammanDay(1)}"]`)).toHaveAttribute(
+  // Exactly one of the two gets the slot, whichever the backend took first.
+  const outcome = async (page: Page) => {
+    const won = resultTitle(page);
+    const lost = page.getByText('Someone just booked this time. Please pick another.');
+    await expect(won.or(lost)).toBeVisible();
+    return (await won.count()) > 0 ? 'won' : 'lost';
+  };
+  const outcomes = await Promise.all([outcome(first), outcome(second)]);
+  expect([...outcomes].sort()).toEqual(['lost', 'won']);
+  const winner = outcomes[0] === 'won' ? first : second;
+  const loser = winner === first ? second : first;
+  await expect(resultTitle(winner)).toHaveText('Booking confirmed');
+  await expect(loser.locator('[data-key="length-90"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(loser.locator(`[data-key="day-${ammanDay(1)}"]`)).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await expect(second.locator(`[data-key="time-${slot.id}"]`)).toContainText('Taken');
-  await expect(resultTitle(second)).toHaveCount(0);
+  await expect(loser.locator(`[data-key="time-${slot.id}"]`)).toContainText('Taken');
   // The third player saw the chip go without a reload.
   await expect(watched).toContainText('Taken');
-  expect(await cashStanding(request, backend.url, rival.accessToken)).toEqual(before);
+  const loserToken = loser === second ? rival.accessToken : 'e2e-access-u-1';
+  expect(await cashStanding(request, backend.url, loserToken)).toEqual(
+    loser === second ? before : ownBefore,
+  );
   const held = [
     ...(await bookingsAt(request, backend.url, 'e2e-access-u-1', slot.id)),
     ...(await bookingsAt(request, backend.url, rival.accessToken, slot.id)),
