@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Waits for the entrance animations. Endless ones (spinners, loading bars) are left out, and so
- * are those on covered pages: an unpainted page never advances them (a press still shrinking
- * its button when the next page covered it).
+ * are those in content that is not rendered (a covered page, a hidden tab): the browser never
+ * advances them, e.g. a press still shrinking its button when the next page covered it.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -15,7 +15,7 @@ export async function animationsSettled(page: Page): Promise<void> {
         .filter((animation) => {
           const target =
             animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-          return target?.closest('.page-stack__page[inert]') == null;
+          return target?.checkVisibility({ contentVisibilityAuto: true }) ?? true;
         })
         // One cancelled because its element went (a spinner once loaded) rejects.
         .map((animation) => animation.finished.catch(() => undefined)),
