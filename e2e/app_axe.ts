@@ -1,18 +1,25 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/** Waits for the entrance animations; endless ones (spinners, loading bars) are left out. */
+/**
+ * Waits for the entrance animations. Endless ones (spinners, loading bars) are left out, and so
+ * are those in content that is not rendered (a covered page, a hidden tab): the browser never
+ * advances them, e.g. a press still shrinking its button when the next page covered it.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        // Unpainted tabs may hold a theme's transitions back; axe does not read them either.
         .filter((animation) => {
           const target =
             animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-          return target?.closest('[hidden]') == null;
+          if (target === null) return true;
+          return (
+            target.closest('[hidden]') === null &&
+            target.checkVisibility({ contentVisibilityAuto: true })
+          );
         })
         // One cancelled because its element went (a spinner once loaded) rejects.
         .map((animation) => animation.finished.catch(() => undefined)),

@@ -143,9 +143,8 @@ test('a court opens the booking page above it, and back returns without a reques
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   await page.getByTestId(`court-${courtId}`).getByRole('button').click();
-  const standIn = page.locator('[data-stand-in="BookingScreen"]');
-  await expect(standIn).toContainText(`venueId: ${venueId}`);
-  await expect(standIn).toContainText(`courtId: ${courtId}`);
+  await expect(page).toHaveURL(new RegExp(`/venue/${venueId}/book\\?courtId=${courtId}$`));
+  await expect(page.locator('.booking-page [data-key="step-1"]')).toBeVisible();
   const asked = (await backend.requests()).length;
   await page.goBack();
   await expect(page.locator('.venue-name')).toBeVisible();

@@ -1,11 +1,8 @@
-// Every screen the routes build, one line each. A stand-in line gives way to the real screen's
-// export when that screen lands, e.g.
-//   export { SplashScreen } from '../features/shell/splash_screen';
+// Every screen the routes build, one line each.
 // The props types below are what the routes pass; a real screen takes the same.
 import type { Sport } from 'app_shared/models/enums';
 import type { BookingDraft, BookingReceipt } from '../features/booking/booking_records';
 import type { CodePurpose, TicketStep } from '../features/auth/sign_in_steps';
-import { standIn } from './stand_in';
 
 export interface PasswordSignInProps {
   readonly phone: string;
@@ -53,6 +50,6 @@ export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
 export { DeleteAccountScreen } from '../features/account/delete_account_screen';
 export { PlayerShell } from '../features/shell/player_shell';
 export { VenueScreen } from '../features/venue/venue_screen';
-export const BookingScreen = standIn<BookingProps>('BookingScreen');
-export const BookingConfirmScreen = standIn<BookingConfirmProps>('BookingConfirmScreen');
-export const BookingCreatedScreen = standIn<BookingCreatedProps>('BookingCreatedScreen');
+export { BookingScreen } from '../features/booking/booking_screen';
+export { BookingConfirmScreen } from '../features/booking/booking_confirm_screen';
+export { BookingCreatedScreen } from '../features/booking/booking_created_screen';

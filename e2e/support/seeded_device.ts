@@ -4,8 +4,8 @@ import { e2eDeviceKey, e2eSecurePrefix, type SimulatedDevice } from './e2e_keys'
 
 /** What a journey puts on the device before the app first loads. */
 export interface DeviceSeed {
-  /** The seeded player's token pair in secure storage. */
-  readonly session?: boolean;
+  /** The seeded player's token pair in secure storage, or another player's pair. */
+  readonly session?: boolean | { readonly accessToken: string; readonly refreshToken: string };
   readonly appLock?: boolean;
   readonly rememberedPhone?: string;
   readonly onboardingSeen?: boolean;
@@ -22,9 +22,10 @@ function entriesOf(seed: DeviceSeed): Record<string, string> {
   const entries: Record<string, string> = {};
   const secure = (key: string, value: string) => (entries[e2eSecurePrefix + key] = value);
   const preference = (key: string, value: string) => (entries[`CapacitorStorage.${key}`] = value);
-  if (seed.session === true) {
-    secure('access_token', testSession.tokens.accessToken);
-    secure('refresh_token', testSession.tokens.refreshToken);
+  const pair = seed.session === true ? testSession.tokens : seed.session;
+  if (pair !== undefined && pair !== false) {
+    secure('access_token', pair.accessToken);
+    secure('refresh_token', pair.refreshToken);
   }
   if (seed.appLock === true) secure('app_lock', 'on');
   if (seed.rememberedPhone !== undefined) secure('remembered_phone', seed.rememberedPhone);

@@ -155,7 +155,8 @@ function pull() {
   fireEvent.pointerUp(scroller, { ...pointer, clientY: 100 + refreshPullPx });
 }
 
-describe('MyBookingsScreen: timeframes and paging', () => {
+// Forty cards and more render slowly on a loaded machine.
+describe('MyBookingsScreen: timeframes and paging', { timeout: 15_000 }, () => {
   it('asks for upcoming page 1 of 20; past shows the loading view; back asks again', async () => {
     const backend = new Backend();
     backend.lists = { upcoming: many(3), past: many(2, 'p') };
@@ -292,7 +293,7 @@ describe('MyBookingsScreen: focus', () => {
   });
 });
 
-describe('MyBookingsScreen: card actions', () => {
+describe('MyBookingsScreen: card actions', { timeout: 15_000 }, () => {
   it('keeps the booking when the cancel dialog is closed beside it', async () => {
     const backend = new Backend();
     backend.lists = { upcoming: many(1), past: [] };

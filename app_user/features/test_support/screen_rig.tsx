@@ -16,7 +16,7 @@ import type { AppPlatform } from '../../router/app_platform';
 import { appBack } from '../../router/app_back';
 import { Navigator } from '../../router/navigator';
 import { PageStackView } from '../../router/page_stack_view';
-import { RouteTable } from '../../router/route_table';
+import { RouteTable, type PageArgs } from '../../router/route_table';
 import { appPlatformProvider, routerProvider } from '../../router/router_providers';
 import { stubLightDevice } from './light_device';
 
@@ -47,7 +47,8 @@ export interface ScreenRig {
  * stores, fakes of the device services), in English and the light theme.
  */
 export async function renderScreen(
-  screen: () => ReactNode,
+  /** Builds every "/screen" page; a test may push more of them with extras of its own. */
+  screen: (args: PageArgs) => ReactNode,
   options: {
     readonly overrides?: readonly Override[];
     /** Runs before the first render: seed stores and holders here. */

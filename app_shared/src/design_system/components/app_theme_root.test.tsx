@@ -84,4 +84,15 @@ describe('TextScaleCap', () => {
       'min(var(--system-text-scale, 1), 1.5)',
     );
   });
+
+  it('caps it lower where a view asks', () => {
+    render(
+      <TextScaleCap max={1.3}>
+        <span>strip</span>
+      </TextScaleCap>,
+    );
+    expect(screen.getByText('strip').parentElement?.style.getPropertyValue('--text-scale')).toBe(
+      'min(var(--system-text-scale, 1), 1.3)',
+    );
+  });
 });
