@@ -16,6 +16,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast } from '../../widgets/use_toast';
 import type { ExploreFilters, VenueOrder } from './explore_filters';
 import { exploreFiltersProvider } from './explore_holders';
 import { useExploreList } from './explore_queries';
@@ -168,27 +169,19 @@ function Footer({
   readonly controller: ExploreController;
 }) {
   const { t } = useTranslation();
-  const snackBars = useOptionalSnackBars();
-  const stillShown = useStillShown();
+  const toastFailure = useFailureToast();
   if (state.page >= state.totalPages) {
     return <p className={`explore-end ${textStyleClass('caption')}`}>{t('ex_end_of_list')}</p>;
   }
-  const more = async () => {
-    try {
-      await controller.loadMore();
-    } catch (error) {
-      if (!stillShown()) return;
-      snackBars?.hideCurrent();
-      snackBars?.show({ text: t(apiErrorKey(error)) });
-    }
-  };
   return (
     <AppButton
       label={t('ex_load_more')}
       variant="secondary"
       expand
       busy={state.loadingMore}
-      onPressed={state.loadingMore ? undefined : () => void more()}
+      onPressed={
+        state.loadingMore ? undefined : () => void controller.loadMore().catch(toastFailure)
+      }
     />
   );
 }

@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useQuery } from '@tanstack/react-query';
-import {
-  AppButton,
-  AppChip,
-  AppIcon,
-  Spinner,
-  useOptionalSnackBars,
-} from 'app_shared/design_system/components';
+import { AppButton, AppChip, AppIcon, Spinner } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast } from '../../widgets/use_toast';
 import { BookingCard } from './booking_card';
 import { bringIntoView } from './bring_into_view';
 import {
@@ -182,8 +177,8 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
   const controller = useRead(myBookingsControllerProvider);
   const focusedBooking = useRead(focusedBookingProvider);
   const focusedId = useWatch(focusedBookingProvider);
-  const snackBars = useOptionalSnackBars();
   const stillShown = useStillShown();
+  const toastFailure = useFailureToast();
   const inner = useRef<HTMLDivElement>(null);
   const cards = useRef(new Map<string, HTMLElement>());
   const items = useRef(state.items);
@@ -236,16 +231,6 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
     return () => cancelAnimationFrame(frame);
   }, [focusedId, focusedBooking, scroller, stillShown]);
 
-  const more = async () => {
-    try {
-      await controller.loadMore();
-    } catch (error) {
-      if (!stillShown()) return;
-      snackBars?.hideCurrent();
-      snackBars?.show({ text: t(apiErrorKey(error)) });
-    }
-  };
-
   return (
     <div className="mb-list" data-key="mb-list">
       <PullToRefresh onRefresh={() => quietly(controller.refresh())}>
@@ -265,7 +250,9 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
               variant="secondary"
               expand
               busy={state.loadingMore}
-              onPressed={state.loadingMore ? undefined : () => void more()}
+              onPressed={
+                state.loadingMore ? undefined : () => void controller.loadMore().catch(toastFailure)
+              }
             />
           ) : null}
         </div>
