@@ -15,6 +15,7 @@ import { playerLocationProvider, telemetryProvider } from '../../core/providers'
 import { useNavigator } from '../../router/navigator_context';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { TextAction } from '../../widgets/text_action';
+import { centredStateClass, FailedState } from '../../widgets/centred_state';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast } from '../../widgets/use_toast';
 import type { ExploreFilters, VenueOrder } from './explore_filters';
@@ -44,7 +45,8 @@ export function ExploreListView() {
     query.status === 'error' ? query.error : retried?.key === controller ? retried.error : null;
   if (error !== null) {
     return (
-      <ErrorState
+      <FailedState
+        className="explore-error"
         message={t(apiErrorKey(error))}
         onRetry={() => {
           setRetried({ error, key: controller });
@@ -55,28 +57,12 @@ export function ExploreListView() {
   }
   if (query.status !== 'success') {
     return (
-      <div className="explore-centre" role="status" aria-label={t('ex_loading')}>
+      <div className={centredStateClass} role="status" aria-label={t('ex_loading')}>
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
   }
   return <VenueList state={query.data} controller={controller} />;
-}
-
-function ErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div className="explore-centre explore-error" role="alert">
-      <p className={textStyleClass('bodySmall')}>{message}</p>
-      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
-    </div>
-  );
 }
 
 function EmptyState({ filters }: { readonly filters: ExploreFilters }) {

@@ -7,6 +7,7 @@ import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
+import { centredStateClass, FailedState } from '../../widgets/centred_state';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast } from '../../widgets/use_toast';
 import { BookingCard } from './booking_card';
@@ -66,11 +67,15 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
   let body;
   if (error !== null) {
     body = (
-      <Failed message={t(apiErrorKey(error))} onRetry={() => void quietly(controller.refresh())} />
+      <FailedState
+        message={t(apiErrorKey(error))}
+        onRetry={() => void quietly(controller.refresh())}
+        className="mb-centre mb-failed"
+      />
     );
   } else if (query.status !== 'success') {
     body = (
-      <div className="mb-centre" role="status" aria-busy="true">
+      <div className={`${centredStateClass} mb-centre`} role="status" aria-busy="true">
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
@@ -102,16 +107,6 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
   );
 }
 
-function Failed({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className="mb-centre mb-failed" role="alert">
-      <p className={textStyleClass('bodySmall')}>{message}</p>
-      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
-    </div>
-  );
-}
-
 function Empty({
   timeframe,
   onExplore,
@@ -123,7 +118,7 @@ function Empty({
   const upcoming = timeframe === 'upcoming';
   return (
     <div className="mb-empty-scroll">
-      <div className="mb-centre mb-empty">
+      <div className={`${centredStateClass} mb-centre mb-empty`}>
         <span className="mb-empty-circle">
           <AppIcon name="task" size={26} color="var(--ink-muted)" />
         </span>
