@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import {
@@ -20,6 +20,7 @@ import {
   queryClientProvider,
 } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useOpenLegalPage } from '../legal/use_open_legal_page';
@@ -113,39 +114,17 @@ function DangerAction({
 
 function ConfirmDialog({ onClose }: { readonly onClose: (value: boolean) => void }) {
   const { t } = useTranslation();
-  const titleId = useId();
   return (
-    <div
-      className="delete-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose(false);
-      }}
-    >
-      <div className="delete-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className={`delete-dialog-title ${textStyleClass('h3Group')}`}>
-          {t('del_confirm_title')}
-        </h2>
-        <p className="delete-dialog-body">{t('del_confirm_body')}</p>
-        <div className="delete-dialog-actions">
-          <button
-            type="button"
-            className="delete-dialog-keep"
-            data-key="del-keep"
-            onClick={() => onClose(false)}
-          >
-            {t('del_keep')}
-          </button>
-          <button
-            type="button"
-            className="delete-dialog-confirm"
-            data-key="del-confirm"
-            onClick={() => onClose(true)}
-          >
-            {t('del_confirm_yes')}
-          </button>
-        </div>
-      </div>
-    </div>
+    <AlertDialog
+      title={t('del_confirm_title')}
+      body={t('del_confirm_body')}
+      keepLabel={t('del_keep')}
+      confirmLabel={t('del_confirm_yes')}
+      onClose={onClose}
+      destructive
+      keepKey="del-keep"
+      confirmKey="del-confirm"
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
@@ -28,6 +28,7 @@ import { queryClientProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import type { BookingConfirmProps } from '../../router/screens';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
 import { invalidateVenueDays } from '../venue/venue_holders';
@@ -316,45 +317,17 @@ function LateDialog({
   readonly close: (go: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const titleId = useId();
   return (
-    <div
-      className="confirm-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close(false);
-      }}
-    >
-      <div
-        className="confirm-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-key="late-booking"
-      >
-        <h2 id={titleId} className={`confirm-dialog-title ${textStyleClass('h3Group')}`}>
-          {t('cf_late_title')}
-        </h2>
-        <p className={`confirm-dialog-body ${textStyleClass('bodySmall')}`}>{body}</p>
-        <div className="confirm-dialog-actions">
-          <button
-            type="button"
-            className="confirm-dialog-back"
-            data-key="late-back"
-            onClick={() => close(false)}
-          >
-            {t('cf_late_back')}
-          </button>
-          <button
-            type="button"
-            className="confirm-dialog-go"
-            data-key="late-confirm"
-            onClick={() => close(true)}
-          >
-            {t('cf_late_confirm')}
-          </button>
-        </div>
-      </div>
-    </div>
+    <AlertDialog
+      title={t('cf_late_title')}
+      body={body}
+      keepLabel={t('cf_late_back')}
+      confirmLabel={t('cf_late_confirm')}
+      onClose={close}
+      dataKey="late-booking"
+      keepKey="late-back"
+      confirmKey="late-confirm"
+    />
   );
 }
 

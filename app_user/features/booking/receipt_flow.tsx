@@ -6,6 +6,7 @@ import type { BookingView } from 'app_shared/models/booking_view';
 import { ReceiptSource } from 'app_shared/platform/receipt_picker';
 import { useContainer } from '../../core/container_context';
 import { apiClientProvider } from '../../core/providers';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { receiptPickerProvider } from './booking_providers';
 import type { ReceiptLine } from './receipt_lines';
 import { uploadReceiptFlow, type ReceiptUploadPorts } from './receipt_upload';
@@ -70,20 +71,17 @@ function ReceiptSourceSheet({ close }: { close: (source: ReceiptSource | null) =
     />
   );
   return (
-    <div
-      className="receipt-sheet-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close(null);
-      }}
+    <BottomSheet
+      name={{ labelledBy: titleId }}
+      onDismiss={() => close(null)}
+      className="receipt-sheet"
     >
-      <div className="receipt-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className={`receipt-sheet-title ${textStyleClass('h2Sheet')}`}>
-          {t('rc_pick_title')}
-        </h2>
-        {row(ReceiptSource.gallery, 'image', 'rc_pick_gallery')}
-        {row(ReceiptSource.camera, 'camera', 'rc_pick_camera')}
-      </div>
-    </div>
+      <h2 id={titleId} className={`receipt-sheet-title ${textStyleClass('h2Sheet')}`}>
+        {t('rc_pick_title')}
+      </h2>
+      {row(ReceiptSource.gallery, 'image', 'rc_pick_gallery')}
+      {row(ReceiptSource.camera, 'camera', 'rc_pick_camera')}
+    </BottomSheet>
   );
 }
 

@@ -15,7 +15,9 @@ import { playerLocationProvider, telemetryProvider } from '../../core/providers'
 import { useNavigator } from '../../router/navigator_context';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { TextAction } from '../../widgets/text_action';
+import { centredStateClass, FailedState } from '../../widgets/centred_state';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast } from '../../widgets/use_toast';
 import type { ExploreFilters, VenueOrder } from './explore_filters';
 import { exploreFiltersProvider } from './explore_holders';
 import { useExploreList } from './explore_queries';
@@ -43,7 +45,8 @@ export function ExploreListView() {
     query.status === 'error' ? query.error : retried?.key === controller ? retried.error : null;
   if (error !== null) {
     return (
-      <ErrorState
+      <FailedState
+        className="explore-error"
         message={t(apiErrorKey(error))}
         onRetry={() => {
           setRetried({ error, key: controller });
@@ -54,28 +57,12 @@ export function ExploreListView() {
   }
   if (query.status !== 'success') {
     return (
-      <div className="explore-centre" role="status" aria-label={t('ex_loading')}>
+      <div className={centredStateClass} role="status" aria-label={t('ex_loading')}>
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
   }
   return <VenueList state={query.data} controller={controller} />;
-}
-
-function ErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div className="explore-centre explore-error" role="alert">
-      <p className={textStyleClass('bodySmall')}>{message}</p>
-      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
-    </div>
-  );
 }
 
 function EmptyState({ filters }: { readonly filters: ExploreFilters }) {
@@ -168,27 +155,19 @@ function Footer({
   readonly controller: ExploreController;
 }) {
   const { t } = useTranslation();
-  const snackBars = useOptionalSnackBars();
-  const stillShown = useStillShown();
+  const toastFailure = useFailureToast();
   if (state.page >= state.totalPages) {
     return <p className={`explore-end ${textStyleClass('caption')}`}>{t('ex_end_of_list')}</p>;
   }
-  const more = async () => {
-    try {
-      await controller.loadMore();
-    } catch (error) {
-      if (!stillShown()) return;
-      snackBars?.hideCurrent();
-      snackBars?.show({ text: t(apiErrorKey(error)) });
-    }
-  };
   return (
     <AppButton
       label={t('ex_load_more')}
       variant="secondary"
       expand
       busy={state.loadingMore}
-      onPressed={state.loadingMore ? undefined : () => void more()}
+      onPressed={
+        state.loadingMore ? undefined : () => void controller.loadMore().catch(toastFailure)
+      }
     />
   );
 }

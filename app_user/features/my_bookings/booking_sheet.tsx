@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { AppIconButton } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import './booking_sheet.css';
 
 /** A bottom sheet of the bookings tab; a tap beside the card dismisses it. */
@@ -23,37 +24,23 @@ export function BookingSheet({
 }) {
   const titleId = useId();
   return (
-    <div
-      className="booking-sheet-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
+    <BottomSheet
+      name={showTitle ? { labelledBy: titleId } : { label: title }}
+      onDismiss={onDismiss}
+      className="booking-sheet"
+      keyName={keyName}
     >
-      <div
-        className="booking-sheet"
-        data-key={keyName}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={showTitle ? titleId : undefined}
-        aria-label={showTitle ? undefined : title}
-      >
-        {showTitle ? (
-          <div className="booking-sheet-head">
-            <h2 id={titleId} className={`booking-sheet-title ${textStyleClass('h2Sheet')}`}>
-              {title}
-            </h2>
-            {closeLabel === undefined ? null : (
-              <AppIconButton
-                icon="close"
-                size="tiny"
-                semanticsLabel={closeLabel}
-                onTap={onDismiss}
-              />
-            )}
-          </div>
-        ) : null}
-        {children}
-      </div>
-    </div>
+      {showTitle ? (
+        <div className="booking-sheet-head">
+          <h2 id={titleId} className={`booking-sheet-title ${textStyleClass('h2Sheet')}`}>
+            {title}
+          </h2>
+          {closeLabel === undefined ? null : (
+            <AppIconButton icon="close" size="tiny" semanticsLabel={closeLabel} onTap={onDismiss} />
+          )}
+        </div>
+      ) : null}
+      {children}
+    </BottomSheet>
   );
 }

@@ -1,9 +1,7 @@
-import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Overlays } from 'app_shared/design_system/components';
-import { textStyleClass } from 'app_shared/design_system/typography';
 import type { BookingView } from 'app_shared/models/booking_view';
-import './cancel_dialog.css';
+import { AlertDialog } from '../../widgets/alert_dialog';
 
 /** What the cancellation leaves behind, added to the question for some bookings. */
 export function cancelBodyKeys(booking: BookingView): string[] {
@@ -22,39 +20,18 @@ function CancelDialog({
   readonly onClose: (cancel: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const titleId = useId();
   return (
-    <div
-      className="mb-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose(false);
-      }}
-    >
-      <div
-        className="mb-dialog"
-        data-key="mb-cancel-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
-        <h2 id={titleId} className={`mb-dialog-title ${textStyleClass('h3Group')}`}>
-          {t('mb_cancel_title')}
-        </h2>
-        <p className={`mb-dialog-body ${textStyleClass('bodySmall')}`}>
-          {cancelBodyKeys(booking)
-            .map((key) => t(key))
-            .join(' ')}
-        </p>
-        <div className="mb-dialog-actions">
-          <button type="button" className="mb-dialog-keep" onClick={() => onClose(false)}>
-            {t('mb_cancel_keep')}
-          </button>
-          <button type="button" className="mb-dialog-confirm" onClick={() => onClose(true)}>
-            {t('mb_cancel_confirm')}
-          </button>
-        </div>
-      </div>
-    </div>
+    <AlertDialog
+      title={t('mb_cancel_title')}
+      body={cancelBodyKeys(booking)
+        .map((key) => t(key))
+        .join(' ')}
+      keepLabel={t('mb_cancel_keep')}
+      confirmLabel={t('mb_cancel_confirm')}
+      onClose={onClose}
+      destructive
+      dataKey="mb-cancel-dialog"
+    />
   );
 }
 

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useQuery } from '@tanstack/react-query';
-import {
-  AppButton,
-  AppChip,
-  AppIcon,
-  Spinner,
-  useOptionalSnackBars,
-} from 'app_shared/design_system/components';
+import { AppButton, AppChip, AppIcon, Spinner } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
+import { centredStateClass, FailedState } from '../../widgets/centred_state';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast } from '../../widgets/use_toast';
 import { BookingCard } from './booking_card';
 import { bringIntoView } from './bring_into_view';
 import {
@@ -71,11 +67,15 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
   let body;
   if (error !== null) {
     body = (
-      <Failed message={t(apiErrorKey(error))} onRetry={() => void quietly(controller.refresh())} />
+      <FailedState
+        message={t(apiErrorKey(error))}
+        onRetry={() => void quietly(controller.refresh())}
+        className="mb-centre mb-failed"
+      />
     );
   } else if (query.status !== 'success') {
     body = (
-      <div className="mb-centre" role="status" aria-busy="true">
+      <div className={`${centredStateClass} mb-centre`} role="status" aria-busy="true">
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
@@ -107,16 +107,6 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
   );
 }
 
-function Failed({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className="mb-centre mb-failed" role="alert">
-      <p className={textStyleClass('bodySmall')}>{message}</p>
-      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
-    </div>
-  );
-}
-
 function Empty({
   timeframe,
   onExplore,
@@ -128,7 +118,7 @@ function Empty({
   const upcoming = timeframe === 'upcoming';
   return (
     <div className="mb-empty-scroll">
-      <div className="mb-centre mb-empty">
+      <div className={`${centredStateClass} mb-centre mb-empty`}>
         <span className="mb-empty-circle">
           <AppIcon name="task" size={26} color="var(--ink-muted)" />
         </span>
@@ -182,8 +172,8 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
   const controller = useRead(myBookingsControllerProvider);
   const focusedBooking = useRead(focusedBookingProvider);
   const focusedId = useWatch(focusedBookingProvider);
-  const snackBars = useOptionalSnackBars();
   const stillShown = useStillShown();
+  const toastFailure = useFailureToast();
   const inner = useRef<HTMLDivElement>(null);
   const cards = useRef(new Map<string, HTMLElement>());
   const items = useRef(state.items);
@@ -236,16 +226,6 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
     return () => cancelAnimationFrame(frame);
   }, [focusedId, focusedBooking, scroller, stillShown]);
 
-  const more = async () => {
-    try {
-      await controller.loadMore();
-    } catch (error) {
-      if (!stillShown()) return;
-      snackBars?.hideCurrent();
-      snackBars?.show({ text: t(apiErrorKey(error)) });
-    }
-  };
-
   return (
     <div className="mb-list" data-key="mb-list">
       <PullToRefresh onRefresh={() => quietly(controller.refresh())}>
@@ -265,7 +245,9 @@ function BookingList({ state }: { readonly state: MyBookingsState }) {
               variant="secondary"
               expand
               busy={state.loadingMore}
-              onPressed={state.loadingMore ? undefined : () => void more()}
+              onPressed={
+                state.loadingMore ? undefined : () => void controller.loadMore().catch(toastFailure)
+              }
             />
           ) : null}
         </div>

@@ -7,7 +7,6 @@ import {
   AppIcon,
   AppNotice,
   Spinner,
-  useSnackBars,
 } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import type { AppNotification } from 'app_shared/models/notification';
@@ -16,6 +15,7 @@ import { apiErrorKey } from '../../core/error_keys';
 import { authControllerProvider, queryClientProvider } from '../../core/providers';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast } from '../../widgets/use_toast';
 import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
 import {
   notificationFilterProvider,
@@ -57,17 +57,9 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
   const permission = useWatch(pushPermissionProvider);
   const userId = useWatch(authControllerProvider).user?.id ?? null;
   const feed = useQuery(controller.query(userId, filter), queryClient);
-  const snackBars = useSnackBars();
   const stillShown = useStillShown();
+  const toastFailure = useFailureToast();
   const busy = useRef(false);
-
-  const toast = (text: string) => {
-    snackBars.hideCurrent();
-    snackBars.show({ text });
-  };
-  const toastFailure = (error: unknown) => {
-    if (stillShown()) toast(t(apiErrorKey(error)));
-  };
 
   const onTap = async (notification: AppNotification) => {
     if (busy.current) return;

@@ -8,13 +8,11 @@ import {
   AppToggle,
   MonoText,
   Pressable,
-  useSnackBars,
 } from 'app_shared/design_system/components';
 import { phoneDisplay } from 'app_shared/design_system/phone_number';
 import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
 import { askThePhone } from '../../core/ask_the_phone';
 import { useRead, useWatch } from '../../core/container_context';
-import { apiErrorKey } from '../../core/error_keys';
 import { appLockProvider, authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { DevelopedBy } from '../../widgets/developed_by';
@@ -22,6 +20,7 @@ import { LanguageToggle } from '../../widgets/language_toggle';
 import { ThemeToggle } from '../../widgets/theme_toggle';
 import { TimeFormatToggle } from '../../widgets/time_format_toggle';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { useFailureToast, useToast } from '../../widgets/use_toast';
 import { useOpenLegalPage } from '../legal/use_open_legal_page';
 import { lockOutcomeKeys } from '../shell/sign_in_offers';
 import './profile_screen.css';
@@ -30,14 +29,6 @@ import './profile_screen.css';
 const nameLimit = 80;
 
 /** The snack bar of a screen: one text, replacing the one shown. */
-function useToast(): (text: string) => void {
-  const snackBars = useSnackBars();
-  return (text) => {
-    snackBars.hideCurrent();
-    snackBars.show({ text });
-  };
-}
-
 /** The fourth tab: the account, its name, security, preferences, legal pages and sign-out. */
 export function ProfileScreen() {
   const { t } = useTranslation();
@@ -121,6 +112,7 @@ function NameField() {
   const [saving, setSaving] = useState(false);
   const stillShown = useStillShown();
   const toast = useToast();
+  const toastFailure = useFailureToast();
   const differs = text.trim() !== savedName;
 
   const save = async () => {
@@ -133,7 +125,7 @@ function NameField() {
       setText(auth.state.user?.name ?? '');
       toast(t(name === '' ? 'pf_name_cleared' : 'pf_name_saved'));
     } catch (error) {
-      if (stillShown()) toast(t(apiErrorKey(error)));
+      toastFailure(error);
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -1,8 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
 import type { JsonObject } from 'app_shared/api/response_body';
 import { AppNotification } from 'app_shared/models/notification';
 import { Paginated } from 'app_shared/models/paginated';
 import { Held } from '../../../core/held';
+import { createQueryClient } from '../../../core/query_client';
 import { NotificationFilterController } from '../notification_filters';
 import {
   NotificationsController,
@@ -112,24 +112,14 @@ export class FakeFeedApi {
 
 export const readAtNow = new Date('2026-03-02T08:00:00.000Z');
 
-/** The feed, its controller and the badge over a real query client, without reloads. */
+/** The feed, its controller and the badge over the app's query client, without reloads. */
 export function feedRig(
   userId: string | null = 'u1',
   list: FakeFeedApi['list'] = () => feedPage([]),
 ) {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: {
-        staleTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        refetchOnMount: false,
-        structuralSharing: false,
-        networkMode: 'always',
-        retry: false,
-      },
-    },
-  });
+  const queryClient = createQueryClient();
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
   const api = new FakeFeedApi();
   api.list = list;
   const user = new Held<string | null>(userId);
