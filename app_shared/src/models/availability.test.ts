@@ -288,6 +288,36 @@ describe('PublicAvailability', () => {
     ]);
   });
 
+  it("keeps each court's slots in order, after the night is sorted out as well", () => {
+    const on = (courtId: string, id: string, localDate: string, openedOn: string) => ({
+      ...publicSlot(id, localDate, { openedOn }),
+      courtId,
+    });
+    const answer = PublicAvailability.fromJson({
+      venue,
+      range: { from: '2025-12-31' },
+      slots: [
+        on('c1', 'a', '2025-12-31', '2025-12-31'),
+        on('c2', 'b', '2025-12-31', '2025-12-31'),
+        on('c1', 'c', '2026-01-01', '2026-01-01'),
+        on('c1', 'd', '2026-01-01', '2025-12-31'),
+        on('c2', 'e', '2026-01-01', '2025-12-31'),
+      ],
+    });
+    const ids = (read: PublicAvailability, courtId: string) =>
+      read.slotsOf(courtId).map((slot) => slot.id);
+    expect([ids(answer, 'c1'), ids(answer, 'c2'), ids(answer, 'c3')]).toEqual([
+      ['a', 'c', 'd'],
+      ['b', 'e'],
+      [],
+    ]);
+    const joined = answer.dayWithNight();
+    expect([ids(joined, 'c1'), ids(joined, 'c2')]).toEqual([
+      ['a', 'd'],
+      ['b', 'e'],
+    ]);
+  });
+
   it('files a zone-less local date under its own day in any device zone', () => {
     const answer = PublicAvailability.fromJson({
       venue,

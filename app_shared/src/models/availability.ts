@@ -335,7 +335,21 @@ export class PublicAvailability {
     readonly slots: readonly PublicSlot[],
     readonly durationMinutes: number | null,
     readonly currency: string,
-  ) {}
+  ) {
+    // Read once with the answer: court cards and the time step each ask for one court.
+    for (const slot of slots) {
+      const list = this._byCourt.get(slot.courtId);
+      if (list === undefined) this._byCourt.set(slot.courtId, [slot]);
+      else list.push(slot);
+    }
+  }
+
+  private readonly _byCourt = new Map<string, PublicSlot[]>();
+
+  /** One court's slots, in the answer's order. */
+  slotsOf(courtId: string): readonly PublicSlot[] {
+    return this._byCourt.get(courtId) ?? [];
+  }
 
   static fromJson(json: unknown): PublicAvailability {
     const r = FieldReader.of('PublicAvailability', json);

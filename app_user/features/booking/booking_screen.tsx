@@ -135,7 +135,7 @@ function PickerBody(props: PickerBodyProps) {
   const client = useRead(queryClientProvider);
   const navigator = useNavigator();
   const availability = useQuery(venueDayProvider(container, ymd(day), venue.id), client);
-  const slots = availability.data?.slots.filter((slot) => slot.courtId === court.id) ?? null;
+  const slots = availability.data?.slotsOf(court.id) ?? null;
   const pricesLoading = slots === null && availability.isPending;
   const byLength = court.durations.length > 0;
   const step = (n: number) => (byLength ? n : n - 1);

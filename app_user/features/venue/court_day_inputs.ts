@@ -31,7 +31,7 @@ export function courtDayInputs(day: DayQueryState, courtId: string): CourtDayInp
   if (day.status === 'error' || day.data === undefined) {
     return { kind: 'none', loading: day.fetchStatus === 'fetching' };
   }
-  const daySlots = day.data.slots.filter((slot) => slot.courtId === courtId);
+  const daySlots = day.data.slotsOf(courtId);
   const first = daySlots[0];
   return {
     kind: 'day',
