@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import type { Rgba } from '../app_shared/src/design_system/color';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import { colorCss, type Rgba } from '../app_shared/src/design_system/color';
+import { AppSlotColors } from '../app_shared/src/design_system/effects';
 import { AppPalette } from '../app_shared/src/design_system/palette';
 import { animationsSettled } from './app_axe';
 import { expect, test } from './fixtures';
@@ -87,6 +88,21 @@ async function pickTomorrow(page: Page, slot: Slot): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Confirm booking' })).toBeVisible();
 }
 
+/** The chip's fill as drawn beside the given colour as the browser resolves it. */
+function fills(chip: Locator, color: string): Promise<[string, string]> {
+  return chip.evaluate((element, wanted) => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = wanted;
+    element.after(probe);
+    const drawn: [string, string] = [
+      getComputedStyle(element).backgroundColor,
+      getComputedStyle(probe).backgroundColor,
+    ];
+    probe.remove();
+    return drawn;
+  }, color);
+}
+
 const confirmButton = (page: Page) =>
   page.locator('[data-key="confirm-action"]').getByRole('button', { name: 'Confirm booking' });
 
@@ -143,7 +159,7 @@ test('two players race for one slot: one books it, the other is sent back to the
   const rival = await otherPlayer(request, backend.url);
   const first = await signedInPage(browser);
   const second = await signedInPage(browser, { session: rival });
-  const watcher = await signedInPage(browser);
+  const watcher = await signedInPage(browser, { theme: 'dark' });
   const before = await cashStanding(request, backend.url, rival.accessToken);
   const ownBefore = await cashStanding(request, backend.url, 'e2e-access-u-1');
   for (const page of [first, second]) {
@@ -155,6 +171,11 @@ test('two players race for one slot: one books it, the other is sent back to the
   await watcher.locator(`[data-key="day-${ammanDay(1)}"]`).click();
   const watched = watcher.locator(`[data-key="time-${slot.id}"]`);
   await expect(watched).toBeEnabled();
+  const [free, available] = await fills(
+    watched,
+    colorCss(AppSlotColors.available(AppPalette.dark).fill),
+  );
+  expect(free).toBe(available);
 
   await control(request, backend.url, 'hold', { count: 2 });
   await first.locator('[data-key="pay-cash"]').click();
@@ -186,8 +207,12 @@ test('two players race for one slot: one books it, the other is sent back to the
     'true',
   );
   await expect(loser.locator(`[data-key="time-${slot.id}"]`)).toContainText('Taken');
-  // The third player saw the chip go without a reload.
+  // The third player saw the chip go without a reload, and take the taken look.
   await expect(watched).toContainText('Taken');
+  await expect(watched).toBeDisabled();
+  const [taken, idle] = await fills(watched, colorCss(AppSlotColors.idle(AppPalette.dark).fill));
+  expect(taken).toBe(idle);
+  expect(taken).not.toBe(free);
   const loserToken = loser === second ? rival.accessToken : 'e2e-access-u-1';
   expect(await cashStanding(request, backend.url, loserToken)).toEqual(
     loser === second ? before : ownBefore,

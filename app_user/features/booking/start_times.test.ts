@@ -3,8 +3,8 @@ import { AppFormat } from 'app_shared/utils/app_format';
 import {
   courtDayNote,
   gridColumns,
-  gridRows,
   groupStartTimes,
+  lastRowGap,
   optionForStart,
   unitMinutes,
   weekdayOfDay,
@@ -132,12 +132,12 @@ describe('the time grid', () => {
     expect(gridColumns(width)).toBe(columns);
   });
 
-  it('fills the last row up with empty cells', () => {
-    expect(gridRows([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([
-      [1, 2, 3],
-      [4, 5, 6],
-      [7, null, null],
-    ]);
-    expect(gridRows([], 3)).toEqual([]);
+  it.each([
+    [7, 3, 2],
+    [6, 3, 0],
+    [0, 3, 0],
+    [1, 1, 0],
+  ])('%i chips in %i columns leave %i empty cells', (count, columns, gap) => {
+    expect(lastRowGap(count, columns)).toBe(gap);
   });
 });

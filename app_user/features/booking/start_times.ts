@@ -50,8 +50,16 @@ export function groupStartTimes(slots: readonly PublicSlot[], from: string): Sta
   return { nightBefore, day, nightAfter };
 }
 
+// A refetch of the same day asks again: the last answer is kept.
+let lastDay: { readonly text: string; readonly instant: number } | null = null;
+
 /** The instant of a day text's midnight UTC; NaN (equal to no day) when it is no day. */
 function dayInstant(day: string): number {
+  if (lastDay?.text !== day) lastDay = { text: day, instant: parsedDayInstant(day) };
+  return lastDay.instant;
+}
+
+function parsedDayInstant(day: string): number {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return Number.NaN;
   try {
     return LocalDateConverter.fromJson(day).getTime();
@@ -86,13 +94,8 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.floor((width + chipGap) / (chipMinWidth + chipGap)));
 }
 
-/** Rows of `columns` cells in reading order; the last row is filled up with empty cells. */
-export function gridRows<T>(items: readonly T[], columns: number): (T | null)[][] {
-  const rows: (T | null)[][] = [];
-  for (let start = 0; start < items.length; start += columns) {
-    const row: (T | null)[] = items.slice(start, start + columns);
-    while (row.length < columns) row.push(null);
-    rows.push(row);
-  }
-  return rows;
+/** The empty cells that fill the last row of `count` chips up to `columns`. */
+export function lastRowGap(count: number, columns: number): number {
+  const rest = count % columns;
+  return rest === 0 ? 0 : columns - rest;
 }

@@ -154,11 +154,17 @@ describe('BookingTimes', () => {
     expect(booked[0]?.durationMinutes).toBeNull();
   });
 
-  it('shows an offer label and the struck usual price', () => {
+  it('shows an offer label and the struck usual price, and marks the chip for its look', () => {
     const offer = optionJson({ offerId: 'o1', discountPercent: 20, originalPrice: '12.5' });
-    const { keyed, chips } = shown(availability([slotJson({ options: [offer] })]));
+    const { keyed, chips, update } = shown(
+      availability([slotJson({ id: 'a', options: [offer] }), slotJson({ id: 'b' })]),
+    );
     expect(chips()[0]?.textContent).toBe('17:00JOD 10.000bk_offer_pct pct=2012.500');
     expect(keyed('usual-price')?.getAttribute('dir')).toBe('ltr');
+    const marked = () => chips().map((chip) => chip.hasAttribute('data-offer'));
+    expect(marked()).toEqual([true, false]);
+    update(availability([slotJson({ id: 'a', options: [] }), slotJson({ id: 'b' })]));
+    expect(marked()).toEqual([false, false]);
   });
 
   it('lays out wrapping chips before the width is known', () => {

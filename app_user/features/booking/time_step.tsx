@@ -6,15 +6,17 @@ import {
   useRef,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { AppIcon, Pressable, useHour12 } from 'app_shared/design_system/components';
+import { AppIcon, useHour12 } from 'app_shared/design_system/components';
 import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
 import { colorCss } from 'app_shared/design_system/color';
 import { AppSlotColors, shadowsCss } from 'app_shared/design_system/effects';
 import { usePalette } from 'app_shared/design_system/palette_context';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import type { AppPalette } from 'app_shared/design_system/palette';
 import type { PublicAvailability, PublicSlot, SlotOption } from 'app_shared/models/availability';
 import type { Money } from 'app_shared/models/money';
 import type { PublicCourt } from 'app_shared/models/court';
@@ -25,8 +27,8 @@ import { SessionOffer } from './session_offer';
 import {
   courtDayNote,
   gridColumns,
-  gridRows,
   groupStartTimes,
+  lastRowGap,
   optionForStart,
   unitMinutes,
   weekdayOfDay,
@@ -45,17 +47,20 @@ export interface BookingTimesProps {
   readonly onBook: (draft: BookingDraft) => void;
 }
 
+// One options object for every render: the hook rebuilds its own options for a new one.
+const translationOptions = {};
+
 /** The time step: one court's start times of the chosen day, in up to three groups. */
 export function BookingTimes(props: BookingTimesProps) {
   const { court, availability, lengthMinutes, zone, language } = props;
-  const { t } = useTranslation();
+  const { t } = useTranslation(undefined, translationOptions);
   const hour12 = useHour12();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
   // Translated once for every chip: a lookup costs more than the rest of a chip.
   const unavailable = useMemo(() => t('bk_unavailable'), [t]);
   const byLength = court.sellsDurations;
-  const slots = availability.slots.filter((slot) => slot.courtId === court.id);
+  const slots = availability.slotsOf(court.id);
   const note = courtDayNote(availability, court.id);
 
   // The tap reads the latest props, so the chips' handler never changes.
@@ -69,9 +74,14 @@ export function BookingTimes(props: BookingTimesProps) {
     if (option !== null) now.onBook(BookingDraft.of(now.venue, now.court, slot, option));
   }, []);
 
+  const setting = useMemo(
+    () => ({ zone, language, hour12, unavailable, t, onTap }),
+    [zone, language, hour12, unavailable, t, onTap],
+  );
+
   if (slots.length === 0) {
     return (
-      <div ref={frame} className="time-step">
+      <StepFrame ref={frame}>
         <Note text={t('bk_day_closed')} />
         {note === null ? null : (
           <>
@@ -79,7 +89,7 @@ export function BookingTimes(props: BookingTimesProps) {
             <VenueMessage text={note} />
           </>
         )}
-      </div>
+      </StepFrame>
     );
   }
 
@@ -94,24 +104,14 @@ export function BookingTimes(props: BookingTimesProps) {
   const grid = (group: readonly PublicSlot[]) => (
     <TimeGrid width={width}>
       {group.map((slot) => (
-        <TimeChip
-          key={`time-${slot.id}`}
-          slot={slot}
-          option={options.get(slot) ?? null}
-          zone={zone}
-          language={language}
-          hour12={hour12}
-          unavailable={unavailable}
-          t={t}
-          onTap={onTap}
-        />
+        <TimeChip key={slot.id} slot={slot} option={options.get(slot) ?? null} setting={setting} />
       ))}
     </TimeGrid>
   );
   const [firstBefore] = groups.nightBefore;
   const [firstAfter] = groups.nightAfter;
   return (
-    <div ref={frame} className="time-step">
+    <StepFrame ref={frame}>
       {note === null ? null : (
         <>
           <VenueMessage text={note} />
@@ -148,8 +148,44 @@ export function BookingTimes(props: BookingTimesProps) {
       )}
       <div style={gap12} />
       <Legend t={t} />
+    </StepFrame>
+  );
+}
+
+/**
+ * The step's box, carrying the three chip looks of the palette as custom properties: a theme
+ * change restyles the chips without rendering them.
+ */
+function StepFrame({ ref, children }: { ref: Ref<HTMLDivElement>; children: ReactNode }) {
+  return (
+    <div ref={ref} className="time-step" style={chipLooks(usePalette())}>
+      {children}
     </div>
   );
+}
+
+const chipLookNames = ['idle', 'available', 'offer'] as const;
+const chipLooksOf = new WeakMap<AppPalette, CSSProperties>();
+
+/** "--idle-fill", "--offer-shadow" and the rest, one set a palette. */
+function chipLooks(palette: AppPalette): CSSProperties {
+  let looks = chipLooksOf.get(palette);
+  if (looks === undefined) {
+    const entries = chipLookNames.flatMap((name) => {
+      const look = AppSlotColors[name](palette);
+      return [
+        [`--${name}-fill`, colorCss(look.fill)],
+        [`--${name}-border`, colorCss(look.border)],
+        [`--${name}-border-width`, `${String(look.borderWidth)}px`],
+        [`--${name}-text`, colorCss(look.text)],
+        [`--${name}-sub`, look.subText === null ? 'var(--ink-soft)' : colorCss(look.subText)],
+        [`--${name}-shadow`, look.shadows === null ? 'none' : shadowsCss(look.shadows)],
+      ];
+    });
+    looks = Object.fromEntries(entries) as CSSProperties;
+    chipLooksOf.set(palette, looks);
+  }
+  return looks;
 }
 
 // Spacers keep one style object each, so a new availability compares nothing in them.
@@ -212,22 +248,23 @@ function TimeGrid({ width, children }: { width: number | null; children: ReactNo
   if (width === null) return <div className="time-grid-wrap">{children}</div>;
   const columns = gridColumns(width);
   // One grid in reading order; the last row is filled up so its chips keep the common width.
-  const cells = gridRows(children, columns).flat();
+  // The fillers are a list of their own, so their keys never meet the slots' ids.
+  const fillers = Array.from({ length: lastRowGap(children.length, columns) }, (_, cell) => (
+    <div key={cell} className="time-grid-empty" />
+  ));
   return (
     <div
       className="time-grid"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {cells.map((chip, cell) =>
-        chip === null ? <div key={`empty-${cell}`} className="time-grid-empty" /> : chip,
-      )}
+      {children}
+      {fillers}
     </div>
   );
 }
 
-interface TimeChipProps {
-  readonly slot: PublicSlot;
-  readonly option: SlotOption | null;
+/** What every chip of the step shares: one object, so a refetch compares it once a chip. */
+interface ChipSetting {
   readonly zone: string;
   readonly language: string;
   readonly hour12: boolean;
@@ -236,6 +273,12 @@ interface TimeChipProps {
   /** Passed down: a translation hook in every chip would cost each its own subscription. */
   readonly t: TFunction;
   readonly onTap: (slot: PublicSlot) => void;
+}
+
+interface TimeChipProps {
+  readonly slot: PublicSlot;
+  readonly option: SlotOption | null;
+  readonly setting: ChipSetting;
 }
 
 function sameMoney(a: Money | null, b: Money | null): boolean {
@@ -277,74 +320,34 @@ function sameChip(a: TimeChipProps, b: TimeChipProps): boolean {
     a.slot.id === b.slot.id &&
     a.slot.startsAt.getTime() === b.slot.startsAt.getTime() &&
     sameOption(a.option, b.option) &&
-    a.zone === b.zone &&
-    a.language === b.language &&
-    a.hour12 === b.hour12 &&
-    a.unavailable === b.unavailable &&
-    a.t === b.t &&
-    a.onTap === b.onTap
+    a.setting === b.setting
   );
 }
 
-const TimeChip = memo(function TimeChip({
-  slot,
-  option,
-  zone,
-  language,
-  hour12,
-  unavailable,
-  t,
-  onTap,
-}: TimeChipProps) {
-  const palette = usePalette();
+const TimeChip = memo(function TimeChip({ slot, option, setting }: TimeChipProps) {
+  const { zone, language, hour12, unavailable, t, onTap } = setting;
   const offer = option === null ? null : SessionOffer.of(option);
-  const look =
-    option === null
-      ? AppSlotColors.idle(palette)
-      : offer === null
-        ? AppSlotColors.available(palette)
-        : AppSlotColors.offer(palette);
-  // The look goes to the face as custom properties: one element's declaration changes when a
-  // chip turns taken or free, and the texts read their colours from it.
-  const colors = {
-    '--chip-fill': colorCss(look.fill),
-    '--chip-border': colorCss(look.border),
-    '--chip-border-width': `${String(look.borderWidth)}px`,
-    '--chip-text': colorCss(look.text),
-    '--chip-sub':
-      look.subText === null
-        ? option === null
-          ? 'var(--ink-muted)'
-          : 'var(--ink-soft)'
-        : colorCss(look.subText),
-  } as CSSProperties;
+  // The look comes from the style sheet: disabled without an option, marked when on offer.
   return (
     <div className="time-chip-cell">
-      <Pressable
+      <button
+        type="button"
         data-key={`time-${slot.id}`}
+        data-offer={offer === null ? undefined : ''}
         className="time-chip"
-        pressedScale={0.97}
-        onTap={option === null ? undefined : () => onTap(slot)}
-        builder={(pressed) => (
-          <span
-            className="time-chip-face"
-            style={{
-              ...colors,
-              boxShadow: pressed || look.shadows === null ? 'none' : shadowsCss(look.shadows),
-            }}
-          >
-            <span className={`time-chip-start ${textStyleClass('monoTime')}`} dir="ltr">
-              {startText(slot.startsAt, zone, hour12, language)}
-            </span>
-            <span className={`time-chip-second ${textStyleClass('labelSmall')}`}>
-              {option === null ? unavailable : AppFormat.money(option.price, language)}
-            </span>
-            {offer === null ? null : (
-              <OfferLine label={offer.label(t)} usual={offer.usual?.toFixed() ?? null} />
-            )}
-          </span>
+        disabled={option === null}
+        onClick={option === null ? undefined : () => onTap(slot)}
+      >
+        <span className={`time-chip-start ${textStyleClass('monoTime')}`} dir="ltr">
+          {startText(slot.startsAt, zone, hour12, language)}
+        </span>
+        <span className={`time-chip-second ${textStyleClass('labelSmall')}`}>
+          {option === null ? unavailable : AppFormat.money(option.price, language)}
+        </span>
+        {offer === null ? null : (
+          <OfferLine label={offer.label(t)} usual={offer.usual?.toFixed() ?? null} />
         )}
-      />
+      </button>
     </div>
   );
 }, sameChip);
