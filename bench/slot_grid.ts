@@ -1,6 +1,6 @@
 // The time step of one court of a 20-court, 96-slot day against 96 bare two-line buttons, in
 // Debian's chromium: first render and the update after a live event (3 slots gone), medians of
-// 21 runs each, and how many chips the update drew again.
+// 21 runs each, and how many chips the update rendered again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,10 +26,20 @@ function median(values: number[]): number {
 
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-slot-grid-'));
 await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+// Cross-origin isolation gives the page's clock 5 µs steps instead of 100 µs: an update is
+// about a millisecond.
 const server = await preview({
   configFile,
   build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  preview: {
+    host: '127.0.0.1',
+    port: 0,
+    strictPort: false,
+    headers: {
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+    },
+  },
   logLevel: 'warn',
 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -41,6 +51,9 @@ try {
   page.on('pageerror', (error) => console.error(error));
   await page.goto(url);
   await page.waitForFunction(() => 'benchRun' in window);
+  if (!(await page.evaluate(() => crossOriginIsolated))) {
+    throw new Error('The bench page is not cross-origin isolated: its clock is too coarse');
+  }
   const measure = (kind: 'grid' | 'buttons') =>
     page.evaluate((k) => (window as unknown as { benchRun(k: string): Run }).benchRun(k), kind);
   // Warm both roads before timing.
@@ -60,7 +73,7 @@ try {
   const update = ratio('update');
   const chips = median(grid.map((r) => r.chips));
   const ms = (runs: Run[], key: 'render' | 'update') =>
-    `${median(runs.map((r) => r[key])).toFixed(1)} ms`;
+    `${median(runs.map((r) => r[key])).toFixed(2)} ms`;
   console.log(
     `medians: render ${ms(grid, 'render')} against ${ms(bare, 'render')}, update ${ms(grid, 'update')} against ${ms(bare, 'update')}`,
   );
@@ -71,7 +84,9 @@ try {
   console.log(
     `slot grid update after a live event: ${update.toFixed(2)}× (target ≤ ${String(targets.update)}×) ${mark(update <= targets.update)}`,
   );
-  console.log(`chips drawn again by the update: ${String(chips)} (must be 3) ${mark(chips === 3)}`);
+  console.log(
+    `chips rendered again by the update: ${String(chips)} (must be 3) ${mark(chips === 3)}`,
+  );
   failed = render > targets.render || update > targets.update || chips !== 3;
 } finally {
   await browser.close();

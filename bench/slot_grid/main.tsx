@@ -4,8 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { PublicAvailability } from 'app_shared/models/availability';
 import { PublicVenue } from 'app_shared/models/venue';
-import { AppSlotColors, type SlotVisual } from 'app_shared/design_system/effects';
-import type { AppPalette } from 'app_shared/design_system/palette';
 import { AppThemeRoot, TimeFormatScope } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
 import en from '../../assets/translations/en.json';
@@ -102,17 +100,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
 });
 
-// Every chip takes its look once per render, and nothing else does: the calls count renders.
-let chipRenders = 0;
-const looks = AppSlotColors as Record<keyof typeof AppSlotColors, (p: AppPalette) => SlotVisual>;
-for (const name of ['available', 'offer', 'idle'] as const) {
-  const look = looks[name];
-  looks[name] = (palette) => {
-    chipRenders++;
-    return look(palette);
-  };
-}
-
 function grid(availability: PublicAvailability) {
   return (
     <AppThemeRoot theme={AppTheme.dark}>
@@ -160,16 +147,33 @@ function timed(view: React.ReactNode): number {
   return performance.now() - start;
 }
 
+// React keeps each host element's current props on the element under a "__reactProps$" key,
+// replaced whenever that element is rendered again: a chip's cell shows whether it was.
+function renderedProps(): Map<Element, unknown> {
+  const cells = new Map<Element, unknown>();
+  for (const cell of host.querySelectorAll('.time-chip-cell')) {
+    const key = Object.keys(cell).find((name) => name.startsWith('__reactProps$'));
+    cells.set(
+      cell,
+      key === undefined ? undefined : (cell as unknown as Record<string, unknown>)[key],
+    );
+  }
+  return cells;
+}
+
 /** One run: mount, then the update after a live event; the root is dropped afterwards. */
 function run(kind: 'grid' | 'buttons'): { render: number; update: number; chips: number } {
   root?.unmount();
   host.replaceChildren();
   root = createRoot(host);
-  const render = timed(kind === 'grid' ? grid(first) : buttons(new Set()));
+  // The refetched copy is read before the mount: the collector's work for reading 1,920 slots
+  // would otherwise fall due inside the timed update, where the bare buttons have none.
   const next = kind === 'grid' ? grid(refetched()) : buttons(new Set([10, 40, 70]));
-  chipRenders = 0;
+  const render = timed(kind === 'grid' ? grid(first) : buttons(new Set()));
+  const before = renderedProps();
   const update = timed(next);
-  const chips = chipRenders;
+  let chips = 0;
+  for (const [cell, props] of renderedProps()) if (before.get(cell) !== props) chips++;
   root.unmount();
   root = null;
   return { render, update, chips };
