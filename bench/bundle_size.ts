@@ -1,5 +1,5 @@
 // Gzipped JavaScript the first page loads, against a minimal React 19 page built the same way.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +12,16 @@ const firebaseSdkMark = '@firebase/app';
 
 async function firstPageJs(viteConfig: Parameters<typeof build>[0]): Promise<Buffer[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  await build({ ...viteConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].flatMap((m) =>
-    m[1] === undefined ? [] : [m[1]],
-  );
-  return scripts.map((file) => readFileSync(join(outDir, file)));
+  try {
+    await build({ ...viteConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].flatMap((m) =>
+      m[1] === undefined ? [] : [m[1]],
+    );
+    return scripts.map((file) => readFileSync(join(outDir, file)));
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 const gzipSize = (files: Buffer[]) => files.reduce((sum, file) => sum + gzipSync(file).length, 0);

@@ -1,6 +1,7 @@
 // The time step of one court of a 20-court, 96-slot day against 96 bare two-line buttons, in
-// Debian's chromium: first render and the update after a live event (3 slots gone), medians of
-// 21 runs each, and how many chips the update rendered again.
+// Debian's chromium: first render with the grid's width pass, and the update after a live
+// event (3 slots gone) in the column layout, medians of 21 runs each, and how many chips the
+// width pass and the update rendered again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,12 +12,13 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 const configFile = fileURLToPath(new URL('./slot_grid/vite.config.ts', import.meta.url));
 const runs = 21;
-const targets = { render: 3, update: 1 };
+const targets = { render: 1.5, update: 1 };
 
 interface Run {
   readonly render: number;
   readonly update: number;
   readonly chips: number;
+  readonly widthPassChips: number;
 }
 
 function median(values: number[]): number {
@@ -55,7 +57,10 @@ try {
     throw new Error('The bench page is not cross-origin isolated: its clock is too coarse');
   }
   const measure = (kind: 'grid' | 'buttons') =>
-    page.evaluate((k) => (window as unknown as { benchRun(k: string): Run }).benchRun(k), kind);
+    page.evaluate(
+      (k) => (window as unknown as { benchRun(k: string): Promise<Run> }).benchRun(k),
+      kind,
+    );
   // Warm both roads before timing.
   for (let n = 0; n < 5; n++) {
     await measure('grid');
@@ -72,6 +77,7 @@ try {
   const render = ratio('render');
   const update = ratio('update');
   const chips = median(grid.map((r) => r.chips));
+  const widthPassChips = Math.max(...grid.map((r) => r.widthPassChips));
   const ms = (runs: Run[], key: 'render' | 'update') =>
     `${median(runs.map((r) => r[key])).toFixed(2)} ms`;
   console.log(
@@ -79,15 +85,19 @@ try {
   );
   const mark = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
   console.log(
-    `slot grid first render: ${render.toFixed(2)}× the bare buttons (target ≤ ${String(targets.render)}×) ${mark(render <= targets.render)}`,
+    `slot grid first render, width pass included: ${render.toFixed(2)}× the bare buttons (target ≤ ${String(targets.render)}×) ${mark(render <= targets.render)}`,
   );
   console.log(
-    `slot grid update after a live event: ${update.toFixed(2)}× (target ≤ ${String(targets.update)}×) ${mark(update <= targets.update)}`,
+    `slot grid update after a live event, in the column layout: ${update.toFixed(2)}× (target ≤ ${String(targets.update)}×) ${mark(update <= targets.update)}`,
   );
   console.log(
     `chips rendered again by the update: ${String(chips)} (must be 3) ${mark(chips === 3)}`,
   );
-  failed = render > targets.render || update > targets.update || chips !== 3;
+  console.log(
+    `chips rendered again by the width pass: ${String(widthPassChips)} (must be 0) ${mark(widthPassChips === 0)}`,
+  );
+  failed =
+    render > targets.render || update > targets.update || chips !== 3 || widthPassChips !== 0;
 } finally {
   await browser.close();
   await server.close();

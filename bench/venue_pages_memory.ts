@@ -1,13 +1,15 @@
 // Venue pages leave nothing behind, in Debian's chromium (built app, test backend): the used
-// JS heap after one venue page was opened from explore and left, against the same after 50
-// more over the fixture venues, each read after a collection; with DOM nodes, listeners and the
-// backend's count of venue subscriptions. A heap snapshot at both readings tells the engine's
-// compiled code, which grows as the app's functions are optimised, from what pages keep.
+// JS heap after 50 more venue pages over the same after 50 warm-up pages (opened from explore
+// over the fixture venues and left), each read after a collection, so the figure is growth
+// rather than the first visits' code and caches. Beside it: the cold ratio against one page,
+// DOM nodes, listeners and the backend's count of venue subscriptions, and the engine's
+// compiled code from a heap snapshot at the cold and final readings.
 import type { CDPSession, Page } from '@playwright/test';
 import { startVenueBenchApp } from './venue/venue_bench_app';
 
 const pages = 50;
-const warmPages = 10;
+const warmPages = 50;
+const target = 1.1;
 const venueCount = 40;
 
 interface Reading {
@@ -149,12 +151,9 @@ try {
   await openAndLeave(page, driver, 0);
   const before = await collectedReading(driver, cdp);
   const codeBefore = await compiledCode(cdp);
-  // Also read once the first visits' code and caches are in, to tell warm-up from growth.
-  let warm: Reading | null = null;
-  for (let i = 1; i <= pages; i++) {
-    await openAndLeave(page, driver, i);
-    if (i === warmPages) warm = await collectedReading(driver, cdp);
-  }
+  for (let i = 1; i <= warmPages; i++) await openAndLeave(page, driver, i);
+  const warm = await collectedReading(driver, cdp);
+  for (let i = 1; i <= pages; i++) await openAndLeave(page, driver, warmPages + i);
   const after = await collectedReading(driver, cdp);
   const codeAfter = await compiledCode(cdp);
   const socket = (await (await app.control('GET', '/__test/socket')).json()) as {
@@ -162,9 +161,14 @@ try {
   };
   const subscriptions = Object.values(socket.subscriptions).reduce((a, b) => a + b, 0);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const ratio = after.heap / warm.heap;
   console.log(
-    `venue pages memory: heap after 1 page ${mb(before.heap)}, after ${String(pages)} more ` +
-      `${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(3)} (at most 1.1); ` +
+    `venue pages memory: heap after ${String(warmPages)} warm-up pages ${mb(warm.heap)}, after ` +
+      `${String(pages)} more ${mb(after.heap)}, ratio ${ratio.toFixed(3)} ` +
+      `(target ≤ ${String(target)}) ${ratio <= target ? 'ok' : 'OVER TARGET'}`,
+  );
+  console.log(
+    `  cold: heap after 1 page ${mb(before.heap)}, ratio ${(after.heap / before.heap).toFixed(3)}; ` +
       `DOM nodes ${String(before.nodes)} → ${String(after.nodes)}, listeners ` +
       `${String(before.listeners)} → ${String(after.listeners)}; venue subscriptions ` +
       `${String(subscriptions)}`,
@@ -177,14 +181,9 @@ try {
       `${mb(kept(after, codeAfter))}, ratio ` +
       `${(kept(after, codeAfter) / kept(before, codeBefore)).toFixed(3)}`,
   );
-  if (warm !== null) {
-    console.log(
-      `  after ${String(warmPages)} pages ${mb(warm.heap)}; the last ${String(pages - warmPages)} ` +
-        `pages ${(after.heap / warm.heap).toFixed(3)}×, ` +
-        `${((after.heap - warm.heap) / 1024 / (pages - warmPages)).toFixed(1)} kB a page`,
-    );
-  }
+  console.log(`  ${((after.heap - warm.heap) / 1024 / pages).toFixed(1)} kB a warm page`);
   await context.close();
+  if (ratio > target) process.exitCode = 1;
 } finally {
   await app.close();
 }

@@ -147,6 +147,33 @@ function timed(view: React.ReactNode): number {
   return performance.now() - start;
 }
 
+/** When the next resize observations are delivered: the frame of the mount's first layout. */
+function nextResizeReport(): Promise<number> {
+  return new Promise((reported) => {
+    // Made before the grid's own observer, so it is called first in the same delivery.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      reported(performance.now());
+    });
+    observer.observe(host);
+  });
+}
+
+/** When every grid has taken its columns, with that layout done. */
+function columnLayout(): Promise<number> {
+  const done = () =>
+    host.querySelector('.time-grid') !== null && host.querySelector('.time-grid-wrap') === null;
+  return new Promise((laidOut) => {
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      void host.offsetHeight;
+      laidOut(performance.now());
+    });
+    observer.observe(host, { subtree: true, childList: true, attributes: true });
+  });
+}
+
 // React keeps each host element's current props on the element under a "__reactProps$" key,
 // replaced whenever that element is rendered again: a chip's cell shows whether it was.
 function renderedProps(): Map<Element, unknown> {
@@ -161,22 +188,54 @@ function renderedProps(): Map<Element, unknown> {
   return cells;
 }
 
-/** One run: mount, then the update after a live event; the root is dropped afterwards. */
-function run(kind: 'grid' | 'buttons'): { render: number; update: number; chips: number } {
+/** Chips of `before` that are gone or were rendered again since. */
+function renderedAgain(before: Map<Element, unknown>): number {
+  const now = renderedProps();
+  let chips = 0;
+  for (const [cell, props] of before) if (now.get(cell) !== props) chips++;
+  return chips;
+}
+
+interface Run {
+  readonly render: number;
+  readonly update: number;
+  /** Chips the update rendered again. */
+  readonly chips: number;
+  /** Chips the width pass rendered again or replaced. */
+  readonly widthPassChips: number;
+}
+
+/**
+ * One run: the mount with the grid's width pass (the columns come from a resize observation,
+ * so the pass starts in the next frame: its delivery to the laid-out columns is counted, the
+ * idle wait before it is not), then the update after a live event in the column layout; the
+ * root is dropped afterwards.
+ */
+async function run(kind: 'grid' | 'buttons'): Promise<Run> {
   root?.unmount();
   host.replaceChildren();
   root = createRoot(host);
   // The refetched copy is read before the mount: the collector's work for reading 1,920 slots
   // would otherwise fall due inside the timed update, where the bare buttons have none.
   const next = kind === 'grid' ? grid(refetched()) : buttons(new Set([10, 40, 70]));
-  const render = timed(kind === 'grid' ? grid(first) : buttons(new Set()));
+  let render: number;
+  let widthPassChips = 0;
+  if (kind === 'grid') {
+    const reported = nextResizeReport();
+    const laidOut = columnLayout();
+    const mount = timed(grid(first));
+    const mounted = renderedProps();
+    render = mount + (await laidOut) - (await reported);
+    widthPassChips = renderedAgain(mounted);
+  } else {
+    render = timed(buttons(new Set()));
+  }
   const before = renderedProps();
   const update = timed(next);
-  let chips = 0;
-  for (const [cell, props] of renderedProps()) if (before.get(cell) !== props) chips++;
+  const chips = renderedAgain(before);
   root.unmount();
   root = null;
-  return { render, update, chips };
+  return { render, update, chips, widthPassChips };
 }
 
 Object.assign(window, { benchRun: run });

@@ -54,18 +54,22 @@ function shown(day: ReturnType<typeof availability>, options: Shown = {}) {
 }
 
 /** Reports one width for every observed element, as a laid-out page would. */
-function stubWidth(width: number) {
-  class FixedWidth {
-    constructor(private readonly report: ResizeObserverCallback) {}
-    observe() {
-      this.report(
-        [{ contentRect: { width } } as ResizeObserverEntry],
-        this as unknown as ResizeObserver,
-      );
+/** A resize observer whose reports the test sends; the first is the width laid out. */
+function stubResizeReports(): (width: number) => void {
+  const observers: ResizeObserverCallback[] = [];
+  class Reported {
+    constructor(report: ResizeObserverCallback) {
+      observers.push(report);
     }
+    observe() {}
     disconnect() {}
   }
-  vi.stubGlobal('ResizeObserver', FixedWidth);
+  vi.stubGlobal('ResizeObserver', Reported);
+  return (width) => {
+    for (const report of observers) {
+      report([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver);
+    }
+  };
 }
 
 describe('BookingTimes', () => {
@@ -167,19 +171,26 @@ describe('BookingTimes', () => {
     expect(marked()).toEqual([false, false]);
   });
 
-  it('lays out wrapping chips before the width is known', () => {
-    const { view } = shown(nightVenueDay());
+  it('lays out wrapping chips before the width is known, and keeps them through the width pass', () => {
+    const report = stubResizeReports();
+    const { view, chips } = shown(nightVenueDay());
     expect(view.container.querySelectorAll('.time-grid-wrap')).toHaveLength(3);
     expect(view.container.querySelector('.time-grid')).toBeNull();
+    const before = chips();
+    report(360);
+    expect(view.container.querySelectorAll('.time-grid')).toHaveLength(3);
+    expect(chips()).toHaveLength(before.length);
+    expect(chips().every((chip, index) => chip === before[index])).toBe(true);
   });
 
   it.each([
     [360, 3, 2],
     [100, 1, 0],
   ])('at width %i lays 7 chips in %i columns, the last row filled up', (width, columns, empty) => {
-    stubWidth(width);
+    const report = stubResizeReports();
     const slots = Array.from({ length: 7 }, (_, index) => slotJson({ id: `t${String(index)}` }));
     const { view } = shown(availability(slots));
+    report(width);
     const grid = view.container.querySelector('.time-grid') as HTMLElement;
     const chipIn = (cell: Element) => cell.querySelector('.time-chip')?.getAttribute('data-key');
     expect([...grid.children].map((cell) => chipIn(cell) ?? 'empty')).toEqual([

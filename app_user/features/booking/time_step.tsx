@@ -243,19 +243,26 @@ const Legend = memo(function Legend({ t }: { t: TFunction }) {
   return <p className={`time-step-caption ${textStyleClass('caption')}`}>{t('bk_times_legend')}</p>;
 });
 
-/** Equal-width cells in rows once the width is known; before that, wrapping 106-px chips. */
+/**
+ * Equal-width cells in rows once the width is known; before that, wrapping 106-px chips. Both
+ * layouts are one element with the same children, so the chips survive the width pass.
+ */
 function TimeGrid({ width, children }: { width: number | null; children: ReactNode[] }) {
-  if (width === null) return <div className="time-grid-wrap">{children}</div>;
-  const columns = gridColumns(width);
+  const columns = width === null ? null : gridColumns(width);
   // One grid in reading order; the last row is filled up so its chips keep the common width.
   // The fillers are a list of their own, so their keys never meet the slots' ids.
-  const fillers = Array.from({ length: lastRowGap(children.length, columns) }, (_, cell) => (
-    <div key={cell} className="time-grid-empty" />
-  ));
+  const fillers = Array.from(
+    { length: columns === null ? 0 : lastRowGap(children.length, columns) },
+    (_, cell) => <div key={cell} className="time-grid-empty" />,
+  );
   return (
     <div
-      className="time-grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      className={columns === null ? 'time-grid-wrap' : 'time-grid'}
+      style={
+        columns === null
+          ? undefined
+          : { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }
+      }
     >
       {children}
       {fillers}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * The content width of an element as laid out (transforms aside), following
@@ -9,10 +10,11 @@ export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number | 
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    // The first report comes after the first layout, before it is painted.
+    // The first report comes after the first layout, before it is painted: rendered at once,
+    // the measured layout is the first one painted.
     const observer = new ResizeObserver((entries) => {
       const last = entries.at(-1);
-      if (last !== undefined) setWidth(last.contentRect.width);
+      if (last !== undefined) flushSync(() => setWidth(last.contentRect.width));
     });
     observer.observe(element);
     return () => observer.disconnect();
