@@ -14,6 +14,11 @@ const defaultCurrency = 'JOD';
 const dayMillis = 86_400_000;
 const zoneSuffix = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
+/** The UTC calendar day of a date, as days since 1970-01-01. */
+function utcDayNumber(date: Date): number {
+  return Math.floor(date.getTime() / dayMillis);
+}
+
 function instantText(instant: Date | null): string | null {
   return instant === null ? null : isoText(instant);
 }
@@ -381,8 +386,10 @@ export class PublicAvailability {
     const day = this.from;
     // An answer without a range passes unchanged as long as there is nothing to sort out.
     const next = this.slots.length > 0 || this.days.length > 0 ? AppFormat.nextYmd(day) : '';
+    // Compared as UTC day numbers: a key for each of thousands of slots costs more than the rest.
+    const nextDay = next === '' ? Number.NaN : utcDayNumber(LocalDateConverter.fromJson(next));
     const slots = this.slots.filter(
-      (slot) => AppFormat.ymdOf(slot.localDate) !== next || slot.openedOn === day,
+      (slot) => utcDayNumber(slot.localDate) !== nextDay || slot.openedOn === day,
     );
     const days = this.days.filter((courtDay) => courtDay.date !== next);
     return new PublicAvailability(

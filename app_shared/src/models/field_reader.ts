@@ -12,6 +12,11 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** How a failure names the entry of a list. */
+function entryKey(key: string, index: number): string {
+  return `${key}[${String(index)}]`;
+}
+
 /** Truncates toward zero; never -0. */
 function truncated(value: number): number {
   return Math.trunc(value) + 0;
@@ -228,32 +233,58 @@ export class FieldReader {
   /** Reads `value` as a nested record, naming this record and `key` in its failure. */
   nested<T>(key: string, reader: RecordReader<T>, value: unknown): T {
     if (!isJsonObject(value)) this._wrongType(key, 'an object', value);
-    return this._guarded(key, () => reader(value));
+    try {
+      return reader(value);
+    } catch (error) {
+      if (error instanceof WireFormatError) this.fail(key, error.message, error);
+      throw error;
+    }
   }
 
   /** Absent gives an empty list; every entry must be an object the reader accepts. */
   recordList<T>(key: string, reader: RecordReader<T>): T[] {
-    return this.list(key, (entry, at) => this.nested(at, reader, entry));
+    // The hot lists of an answer name their entry only when one fails.
+    return this._entries(key, (entry, index) => {
+      if (!isJsonObject(entry)) this._wrongType(entryKey(key, index), 'an object', entry);
+      try {
+        return reader(entry);
+      } catch (error) {
+        if (error instanceof WireFormatError) {
+          this.fail(entryKey(key, index), error.message, error);
+        }
+        throw error;
+      }
+    });
   }
 
   /** Absent gives an empty list; every entry must be text. */
   textList(key: string): string[] {
-    return this.list(key, (entry, at) =>
-      typeof entry === 'string' ? entry : this._wrongType(at, 'text', entry),
+    return this._entries(key, (entry, index) =>
+      typeof entry === 'string' ? entry : this._wrongType(entryKey(key, index), 'text', entry),
     );
   }
 
   /** Absent gives an empty list; every entry must be one of the wire texts. */
   enumList<W extends string>(key: string, enumeration: EnumReading<W>): W[] {
-    return this.list(key, (entry, at) => this._strict(at, enumeration, entry));
+    return this._entries(key, (entry, index) =>
+      this._strict(entryKey(key, index), enumeration, entry),
+    );
   }
 
   /** Absent gives an empty list; a value that is not a list fails; `at` names the entry. */
   list<T>(key: string, readEntry: (entry: unknown, at: string) => T): T[] {
+    return this._entries(key, (entry, index) => readEntry(entry, entryKey(key, index)));
+  }
+
+  private _entries<T>(key: string, readEntry: (entry: unknown, index: number) => T): T[] {
     const value = this._present(key);
     if (value === undefined) return [];
     if (!Array.isArray(value)) this._wrongType(key, 'a list', value);
-    return value.map((entry: unknown, index) => readEntry(entry, `${key}[${index}]`));
+    const read: T[] = [];
+    for (let index = 0; index < value.length; index++) {
+      read.push(readEntry(value[index] as unknown, index));
+    }
+    return read;
   }
 
   /** Runs a nested read, naming this record and key in its failure. */

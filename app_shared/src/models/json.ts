@@ -23,7 +23,9 @@ export function isBinary(value: unknown): value is ArrayBuffer | ArrayBufferView
 
 /** The key's own value; inherited properties ("constructor", "toString") never count. */
 export function ownValue(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  // Most absent keys are answered by the one lookup.
+  const value = json[key];
+  return value !== undefined && Object.hasOwn(json, key) ? value : undefined;
 }
 
 /** A JSON value's kind for error messages. */
