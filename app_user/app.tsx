@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import {
   AppThemeRoot,
   OverlayHost,
+  loadPhotoViewer,
   SnackBarHost,
   TextScaleCap,
   useOverlays,
@@ -24,6 +25,7 @@ import { useSystemBrightness } from './core/system_brightness';
 import { appThemeFor } from './core/theme_mode_controller';
 import { AppLockScreen } from './features/auth/app_lock_screen';
 import type { BackHandlers } from './router/back_handlers';
+import { prefetchWhenIdle } from './router/lazy_screen';
 import { PageStackView } from './router/page_stack_view';
 import {
   appBackProvider,
@@ -31,6 +33,8 @@ import {
   nonFatalReportProvider,
   routerProvider,
 } from './router/router_providers';
+import { laterScreens } from './router/screens';
+import { afterNextPaint } from './widgets/after_paint';
 import './app.css';
 
 /** Puts the overlay host's back handling into the app's back order, after the lock screen. */
@@ -82,6 +86,23 @@ export function PlayerApp() {
   }, []);
 
   useEffect(() => appLanguage.set(language), [appLanguage, language]);
+
+  // The screens loaded apart come in once the first page past the splash has been painted.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const startOn = (name: string | null) => {
+      if (cancel !== null || name === 'splash') return;
+      cancel = afterNextPaint(() =>
+        prefetchWhenIdle([...laterScreens, { prefetch: loadPhotoViewer }]),
+      );
+    };
+    startOn(navigator.top.args.name);
+    const stop = navigator.onTopChanged((top) => startOn(top.args.name));
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [navigator]);
 
   useEffect(() => {
     document.title = t('app_name');

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   use,
   useEffect,
   useEffectEvent,
@@ -38,7 +39,10 @@ const PageView = memo(function PageView({ entry, covered }: PageViewProps) {
     <div className="page-stack__page" inert={covered} data-page={entry.args.name ?? undefined}>
       <div className="page-stack__content">
         <PageContext value={entry}>
-          <PageErrorBoundary args={entry.args}>{entry.build(entry.args)}</PageErrorBoundary>
+          <PageErrorBoundary args={entry.args}>
+            {/* A screen whose code is still loading leaves its page's empty surface. */}
+            <Suspense>{entry.build(entry.args)}</Suspense>
+          </PageErrorBoundary>
         </PageContext>
       </div>
     </div>

@@ -1,8 +1,11 @@
 // Every screen the routes build, one line each.
 // The props types below are what the routes pass; a real screen takes the same.
+// The first screen of each phase (splash, introduction, sign-in, the shell) is in the start
+// chunk; the others load on their first push, or earlier when the app is idle.
 import type { Sport } from 'app_shared/models/enums';
 import type { BookingDraft, BookingReceipt } from '../features/booking/booking_records';
 import type { CodePurpose, TicketStep } from '../features/auth/sign_in_steps';
+import { lazyScreen } from './lazy_screen';
 
 export interface PasswordSignInProps {
   readonly phone: string;
@@ -44,12 +47,37 @@ export { SignInScreen } from '../features/sign_in/sign_in_screen';
 export { PasswordSignInScreen } from '../features/sign_in/password_sign_in_screen';
 export { VerifyCodeScreen } from '../features/sign_in/verify_code_screen';
 export { CreatePasswordScreen } from '../features/sign_in/create_password_screen';
-export { ChangePasswordScreen } from '../features/account/password_screens';
-export { FirstPasswordScreen } from '../features/account/password_screens';
+export const ChangePasswordScreen = lazyScreen(
+  async () => (await import('../features/account/password_screens')).ChangePasswordScreen,
+);
+export const FirstPasswordScreen = lazyScreen(
+  async () => (await import('../features/account/password_screens')).FirstPasswordScreen,
+);
 export { LegalAcceptScreen } from '../features/legal/legal_accept_screen';
-export { DeleteAccountScreen } from '../features/account/delete_account_screen';
+export const DeleteAccountScreen = lazyScreen(
+  async () => (await import('../features/account/delete_account_screen')).DeleteAccountScreen,
+);
 export { PlayerShell } from '../features/shell/player_shell';
-export { VenueScreen } from '../features/venue/venue_screen';
-export { BookingScreen } from '../features/booking/booking_screen';
-export { BookingConfirmScreen } from '../features/booking/booking_confirm_screen';
-export { BookingCreatedScreen } from '../features/booking/booking_created_screen';
+export const VenueScreen = lazyScreen(
+  async () => (await import('../features/venue/venue_screen')).VenueScreen,
+);
+export const BookingScreen = lazyScreen(
+  async () => (await import('../features/booking/booking_screen')).BookingScreen,
+);
+export const BookingConfirmScreen = lazyScreen(
+  async () => (await import('../features/booking/booking_confirm_screen')).BookingConfirmScreen,
+);
+export const BookingCreatedScreen = lazyScreen(
+  async () => (await import('../features/booking/booking_created_screen')).BookingCreatedScreen,
+);
+
+/** The screens loaded apart, in the order a player is likely to need them. */
+export const laterScreens = [
+  VenueScreen,
+  BookingScreen,
+  BookingConfirmScreen,
+  BookingCreatedScreen,
+  ChangePasswordScreen,
+  FirstPasswordScreen,
+  DeleteAccountScreen,
+];

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import {
   AppButton,
   ReportDialog,
-  showPhotoViewer,
   useOverlays,
   type ReportDialogWords,
 } from 'app_shared/design_system/components';
+import { showPhotoViewer } from 'app_shared/design_system/components/photo_viewer';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import { ReportPicture } from 'app_shared/models/report_picture';
 import photoOne from '../../assets/backgrounds/onboarding-1-dark.jpg?no-inline';

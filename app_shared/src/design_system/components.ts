@@ -98,13 +98,8 @@ export {
   type HeroBandLook,
   type HeroPhotoBandProps,
 } from './components/auth_chrome/hero_photo_band';
-export {
-  PhotoViewer,
-  keptPhotos,
-  showPhotoViewer,
-  type PhotoViewerProps,
-  type PhotoViewerRequest,
-} from './components/photo_viewer';
+export { loadPhotoViewer } from './components/load_photo_viewer';
+export type { PhotoViewerProps, PhotoViewerRequest } from './components/photo_viewer';
 export {
   ReportDialog,
   maxReportPictures,

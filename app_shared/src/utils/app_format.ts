@@ -18,11 +18,24 @@ function isEnglish(language: string): boolean {
   return language === 'en';
 }
 
+// Asking whether a zone name is valid builds a date formatter, which costs more than the
+// formatting itself: the answers are kept, a bounded number of them.
+const zoneValidity = new Map<string, boolean>();
+const keptZoneNames = 64;
+
+function isValidZone(name: string): boolean {
+  let valid = zoneValidity.get(name);
+  if (valid === undefined) {
+    if (zoneValidity.size >= keptZoneNames) zoneValidity.clear();
+    valid = IANAZone.isValidZone(name);
+    zoneValidity.set(name, valid);
+  }
+  return valid;
+}
+
 /** The zone of the name; an absent or unknown name is the venue default, never an error. */
 function zoneOf(name: string | null | undefined): IANAZone {
-  return IANAZone.create(
-    typeof name === 'string' && IANAZone.isValidZone(name) ? name : fallbackZone,
-  );
+  return IANAZone.create(typeof name === 'string' && isValidZone(name) ? name : fallbackZone);
 }
 
 function inZone(instant: Date, zone: string | null | undefined): DateTime {

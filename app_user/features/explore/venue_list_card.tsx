@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from 'app_shared/design_system/app_icons';
+import { whenLaidOut } from 'app_shared/design_system/components/laid_out';
 import {
   AppCard,
   AppIcon,
@@ -84,11 +85,9 @@ function CardPicture({
   useLayoutEffect(() => {
     const element = area.current;
     if (element === null) return;
-    const measure = () => setBox({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    return whenLaidOut([element], () =>
+      setBox({ width: element.clientWidth, height: element.clientHeight }),
+    );
   }, []);
   const placeholder = (
     <CourtArt

@@ -71,10 +71,14 @@ export function OnboardingScreen() {
   const stillShown = useStillShown();
   const rtl = textDirection(i18n.language) === 'rtl';
 
-  // A flipped direction mirrors the scroll offsets: go straight back to the same page.
+  // A flipped direction mirrors the scroll offsets: go straight back to the same page. The
+  // first layout starts at the first page, so it is not measured.
+  const laidOutRtl = useRef(rtl);
   useLayoutEffect(() => {
     const node = pager.current;
-    if (node !== null) node.scrollLeft = scrollLeftOf(pageRef.current, node.clientWidth, rtl);
+    if (node === null || laidOutRtl.current === rtl) return;
+    laidOutRtl.current = rtl;
+    node.scrollLeft = scrollLeftOf(pageRef.current, node.clientWidth, rtl);
   }, [rtl]);
 
   const onScroll = () => {

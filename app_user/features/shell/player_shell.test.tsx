@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pendingTabProvider } from '../../core/providers';
 import { renderScreen } from '../test_support/screen_rig';
 import { pendingPushBookingProvider } from './pending_push_booking_controller';
@@ -22,6 +22,12 @@ describe('PlayerShell', () => {
     await renderScreen(() => <PlayerShell initialTab={null} />);
     expect(document.querySelectorAll('.player-shell-tab')).toHaveLength(4);
     expect(shownTab()).toBe('Explore');
+    // The hidden tabs wait for the shown one's first paint.
+    expect(document.querySelector('[data-key="profile-screen"]')).toBeNull();
+    await vi.waitFor(() => {
+      const tabs = [...document.querySelectorAll('.player-shell-tab')];
+      expect(tabs.every((built) => built.childElementCount > 0)).toBe(true);
+    });
     await userEvent.click(tab('Bookings'));
     expect(shownTab()).toBe('Bookings');
     expect(document.querySelector('[data-key="explore-screen"]')).not.toBeNull();
@@ -93,7 +99,12 @@ describe('PlayerShell', () => {
   it('starts the first three tabs afresh on a language change; the profile stays', async () => {
     const rig = await renderScreen(() => <PlayerShell initialTab={null} />);
     const explore = document.querySelector('[data-key="explore-screen"]');
-    const profile = document.querySelector('[data-key="profile-screen"]');
+    // The hidden tabs are built once the shown one has been painted.
+    const profile = await vi.waitFor(() => {
+      const built = document.querySelector('[data-key="profile-screen"]');
+      expect(built).not.toBeNull();
+      return built;
+    });
     await act(() => rig.i18n.changeLanguage('ar'));
     expect(screen.getAllByRole('heading', { name: 'استكشف' })).not.toHaveLength(0);
     expect(document.querySelector('[data-key="explore-screen"]')).not.toBe(explore);

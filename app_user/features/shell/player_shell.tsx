@@ -22,6 +22,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import { appPlatformProvider } from '../../router/router_providers';
 import type { PlayerShellProps } from '../../router/screens';
+import { afterNextPaint } from '../../widgets/after_paint';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
@@ -84,6 +85,12 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   );
   const { current } = useStore(tabs.store);
   useBackHandler(() => tabs.back());
+  // The tabs not shown are first built once the shown one has been painted; a tab chosen before
+  // is built at once. Once built, a tab stays.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [built] = useState(() => new Set<number>());
+  built.add(current);
+  useEffect(() => afterNextPaint(() => setAllBuilt(true)), []);
 
   useEffect(() => {
     void tabs.restoreLastTab();
@@ -137,7 +144,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
             hidden={index !== current}
             inert={index !== current}
           >
-            {screen}
+            {allBuilt || built.has(index) ? screen : null}
           </div>
         ))}
       </main>

@@ -6,7 +6,7 @@ import {
   Pressable,
   RemoteImage,
   VenueAvatar,
-  showPhotoViewer,
+  loadPhotoViewer,
   useOverlays,
   useSnackBars,
 } from 'app_shared/design_system/components';
@@ -177,12 +177,14 @@ export function Gallery({ photos }: { readonly photos: readonly PublicImage[] })
           key={index}
           data-testid={`venue-photo-${index}`}
           onTap={() =>
-            void showPhotoViewer(overlays, {
-              urls,
-              initialIndex: index,
-              closeLabel: t('close'),
-              counterLabel: (n, total) => t('vn_photo_of', { n, total }),
-            })
+            void loadPhotoViewer().then(({ showPhotoViewer }) =>
+              showPhotoViewer(overlays, {
+                urls,
+                initialIndex: index,
+                closeLabel: t('close'),
+                counterLabel: (n, total) => t('vn_photo_of', { n, total }),
+              }),
+            )
           }
           pressedScale={0.97}
           className="venue-photo"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { whenLaidOut } from './laid_out';
 import './scale_down_text.css';
 
 /** One line of text shrunk (never grown) to the width it is given. */
@@ -9,17 +10,12 @@ export function ScaleDownText({ className, children }: { className: string; chil
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
-    if (box === null || text === null || typeof ResizeObserver === 'undefined') return;
-    const fit = () => {
+    if (box === null || text === null) return;
+    return whenLaidOut([box, text], () => {
       // offsetWidth is the laid-out width, which the transform does not change.
       const natural = text.offsetWidth;
       setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    });
   }, []);
   return (
     <span ref={outer} className="scale-down-text">

@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { useAvailableWidth } from '../available_width';
+import { whenLaidOut } from '../laid_out';
 import { objectPosition, type Alignment } from './alignment';
 import { useSafeAreaTop } from './safe_area';
 import './hero_photo_band.css';
@@ -85,8 +86,8 @@ function scrollOffset(element: HTMLElement): number {
 }
 
 /**
- * A hero band whose height is measured after each layout so that its fade is
- * nearly solid (the 0.92 stop) where the anchor begins.
+ * A hero band whose height is measured after each layout that moves its anchor, so that its
+ * fade is nearly solid (the 0.92 stop) where the anchor begins.
  */
 export function FittedHeroBand({
   asset,
@@ -123,20 +124,31 @@ export function FittedHeroBand({
     setMeasured(height);
   };
   const measureRef = useRef(measure);
-  // Measured after every layout, before paint; an anchor laid out after the
-  // band (a later sibling) has its element only once the whole commit is done.
   useLayoutEffect(() => {
     measureRef.current = measure;
-    measure();
+  });
+  // Measured when a layout has moved the anchor's column, before that layout is painted, so no
+  // render forces a layout of its own; an anchor laid out after the band (a later sibling) has
+  // its element only once the whole commit is done. Without layout reports (tests), after
+  // every commit.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') measureRef.current();
   });
   useEffect(() => {
-    measureRef.current();
-  });
-  useEffect(() => {
+    const anchor = anchorRef.current;
+    const stop = whenLaidOut(
+      anchor === null
+        ? []
+        : [anchor, ...(anchor.parentElement === null ? [] : [anchor.parentElement])],
+      () => measureRef.current(),
+    );
     const onResize = () => measureRef.current();
     window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+    return () => {
+      stop();
+      window.removeEventListener('resize', onResize);
+    };
+  }, [anchorRef]);
   const strip = Math.max(0, safeTop - 24);
   return (
     <div ref={column} className="fitted-hero-band">
