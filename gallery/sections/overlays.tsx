@@ -2,10 +2,10 @@ import { useState } from 'react';
 import {
   AppButton,
   ReportDialog,
+  loadPhotoViewer,
   useOverlays,
   type ReportDialogWords,
 } from 'app_shared/design_system/components';
-import { showPhotoViewer } from 'app_shared/design_system/components/photo_viewer';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import { ReportPicture } from 'app_shared/models/report_picture';
 import photoOne from '../../assets/backgrounds/onboarding-1-dark.jpg?no-inline';
@@ -47,12 +47,16 @@ function Overlays() {
     picturesHint: say('حتى ثلاث صور.', 'Up to three pictures.'),
   };
   const viewer = (urls: readonly string[], initialIndex: number) => () =>
-    void showPhotoViewer(overlays, {
-      urls,
-      initialIndex,
-      closeLabel: say('إغلاق', 'Close'),
-      counterLabel: (n, total) => say(`${n} من ${total}`, `${n} of ${total}`),
-    }).then(() => setOutcome('viewer closed'));
+    void loadPhotoViewer()
+      .then(({ showPhotoViewer }) =>
+        showPhotoViewer(overlays, {
+          urls,
+          initialIndex,
+          closeLabel: say('إغلاق', 'Close'),
+          counterLabel: (n, total) => say(`${n} من ${total}`, `${n} of ${total}`),
+        }),
+      )
+      .then(() => setOutcome('viewer closed'));
   const report = (failing: boolean) => () => {
     let picked = 0;
     void ReportDialog.open(overlays, {
