@@ -13,6 +13,7 @@ import {
   locationServiceProvider,
   pendingTabProvider,
   playerLocationProvider,
+  queryClientProvider,
   venueMapBuilderProvider,
 } from '../../core/providers';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
@@ -21,6 +22,7 @@ import { PlayerShell } from '../shell/player_shell';
 import { renderScreen } from '../test_support/screen_rig';
 import { exploreFiltersProvider } from './explore_holders';
 import { ExploreScreen } from './explore_screen';
+import { askExploreSearch } from './explore_warm_up';
 import { floorLabel } from './explore_filter_sheet';
 import {
   cardJson,
@@ -94,6 +96,26 @@ describe('ExploreScreen list', () => {
     await screen.findByText('That is every venue');
     expect(cards()).toBe(25);
     expect(listAsks().map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('shows the list asked before the tab was built, asking nothing again, and lets it go after', async () => {
+    let early: AppContainer | null = null;
+    const lists = () =>
+      early
+        ?.read(queryClientProvider)
+        .getQueryCache()
+        .findAll({ queryKey: ['exploreList'] }) ?? [];
+    const { cards, listAsks } = await mount(twentyFive, new FakeLocationService(), async (c) => {
+      early = c;
+      askExploreSearch(c);
+      // Answered while no screen watches it.
+      await waitFor(() => expect(lists().map((query) => query.state.status)).toEqual(['success']));
+    });
+    await screen.findByText('25 venues');
+    expect(cards()).toBe(20);
+    expect(listAsks()).toHaveLength(1);
+    cleanup();
+    await waitFor(() => expect(lists()).toHaveLength(0));
   });
 
   it('keeps the 20 cards and says why when page 2 fails, and lets it try again', async () => {

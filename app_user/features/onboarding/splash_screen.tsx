@@ -17,6 +17,7 @@ import {
   routerProvider,
 } from '../../router/router_providers';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { askExploreSearch } from '../explore/explore_warm_up';
 import { SplashLook } from './splash_look';
 import { SplashSequence } from './splash_sequence';
 
@@ -43,7 +44,11 @@ export function SplashScreen() {
       restoreSession: () => read(authControllerProvider).restoreSession(),
       phase: () => read(authControllerProvider).state.phase,
       onboardingSeen: () => onboardingSeen(read(onboardingProvider)),
-      go: (location) => read(routerProvider).go(location),
+      go: (location) => {
+        // The shell's first list is asked while the shell is still being built.
+        if (location === '/home') askExploreSearch(container);
+        read(routerProvider).go(location);
+      },
       reportNonFatal: (error) => read(nonFatalReportProvider)(error),
       stillShown,
     });

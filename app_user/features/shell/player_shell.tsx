@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import {
@@ -85,12 +85,13 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
   );
   const { current } = useStore(tabs.store);
   useBackHandler(() => tabs.back());
-  // The tabs not shown are first built once the shown one has been painted; a tab chosen before
-  // is built at once. Once built, a tab stays.
+  // The tabs not shown are first built once the shown one has been painted, in a render that
+  // gives way to the shown tab's updates (its first list); a tab chosen before is built at once.
+  // Once built, a tab stays.
   const [allBuilt, setAllBuilt] = useState(false);
   const [built] = useState(() => new Set<number>());
   built.add(current);
-  useEffect(() => afterNextPaint(() => setAllBuilt(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setAllBuilt(true))), []);
 
   useEffect(() => {
     void tabs.restoreLastTab();
