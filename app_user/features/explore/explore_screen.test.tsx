@@ -17,6 +17,7 @@ import {
   venueMapBuilderProvider,
 } from '../../core/providers';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
+import { testContainer } from '../../core/test_support/test_container';
 import { sessionJson, userJson } from '../../core/test_support/session_backend';
 import { PlayerShell } from '../shell/player_shell';
 import { renderScreen } from '../test_support/screen_rig';
@@ -116,6 +117,21 @@ describe('ExploreScreen list', () => {
     expect(listAsks()).toHaveLength(1);
     cleanup();
     await waitFor(() => expect(lists()).toHaveLength(0));
+  });
+
+  it('lets an early list go when it is released before any tab watched it', async () => {
+    server.use(searchHandler([], twentyFive));
+    const { container } = testContainer();
+    const lists = () =>
+      container
+        .read(queryClientProvider)
+        .getQueryCache()
+        .findAll({ queryKey: ['exploreList'] });
+    const release = askExploreSearch(container);
+    await waitFor(() => expect(lists().map((query) => query.state.status)).toEqual(['success']));
+    release();
+    await waitFor(() => expect(lists()).toHaveLength(0));
+    container.dispose();
   });
 
   it('keeps the 20 cards and says why when page 2 fails, and lets it try again', async () => {

@@ -5,11 +5,11 @@ import { exploreFiltersProvider } from './explore_holders';
 import { exploreControllerProvider } from './explore_results';
 
 /**
- * Asks the explore list's first page as soon as the session is known to be signed in, while
- * the shell is still being built. The criteria and the query are kept until the explore tab
- * watches the same query, or until the session leaves the signed-in phase.
+ * Asks the explore list's first page before the shell is built (beside the restore of a stored
+ * session). The criteria and the query are kept until the explore tab watches the same query,
+ * the session leaves the signed-in phase, or the returned release is called.
  */
-export function askExploreSearch(container: AppContainer): void {
+export function askExploreSearch(container: AppContainer): () => void {
   const filters = container.listen(exploreFiltersProvider);
   const client = container.read(queryClientProvider);
   const observer = new QueryObserver(
@@ -36,8 +36,9 @@ export function askExploreSearch(container: AppContainer): void {
         release();
       }
     }),
-    container.read(authControllerProvider).store.subscribe((state) => {
-      if (state.phase !== 'signedIn') release();
+    container.read(authControllerProvider).store.subscribe((state, previous) => {
+      if (previous.phase === 'signedIn' && state.phase !== 'signedIn') release();
     }),
   );
+  return release;
 }

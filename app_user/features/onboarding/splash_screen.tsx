@@ -37,16 +37,22 @@ export function SplashScreen() {
   const [shownMs] = useState(() => container.read(launchLookProvider).takeShownMs());
   const [sequence] = useState(() => {
     const read = container.read.bind(container);
+    let releaseSearch: (() => void) | null = null;
     return new SplashSequence({
       loadLock: () => read(appLockProvider).load(),
       holdLaunch: () => read(appLockProvider).holdLaunch(),
-      readAccessToken: () => read(tokenStoreProvider).readAccessToken(),
+      readAccessToken: async () => {
+        const token = await read(tokenStoreProvider).readAccessToken();
+        // A stored session is likely to sign in: the shell's first list is asked beside the
+        // restore, and let go if the splash goes anywhere else.
+        if (token !== null && token !== '') releaseSearch ??= askExploreSearch(container);
+        return token;
+      },
       restoreSession: () => read(authControllerProvider).restoreSession(),
       phase: () => read(authControllerProvider).state.phase,
       onboardingSeen: () => onboardingSeen(read(onboardingProvider)),
       go: (location) => {
-        // The shell's first list is asked while the shell is still being built.
-        if (location === '/home') askExploreSearch(container);
+        if (location !== '/home') releaseSearch?.();
         read(routerProvider).go(location);
       },
       reportNonFatal: (error) => read(nonFatalReportProvider)(error),
