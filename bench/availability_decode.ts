@@ -90,8 +90,11 @@ for (let run = 0; run < runs; run++) {
 
 const parse = median(parseTimes);
 const decode = median(decodeTimes);
+const target = 1.3;
+const ratio = decode / parse;
 console.log(
   `availability answer: ${(text.length / 1e6).toFixed(1)} MB, ${kept} slots kept; ` +
     `JSON.parse ${parse.toFixed(1)} ms, fromJson + dayWithNight ${decode.toFixed(1)} ms, ` +
-    `ratio ${(decode / parse).toFixed(2)}× (median of ${runs} runs)`,
+    `ratio ${ratio.toFixed(2)}× (median of ${runs} runs; target ≤ ${target}×) ` +
+    (ratio <= target ? 'ok' : 'OVER TARGET'),
 );
