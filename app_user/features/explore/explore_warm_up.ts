@@ -5,9 +5,9 @@ import { exploreFiltersProvider } from './explore_holders';
 import { exploreControllerProvider } from './explore_results';
 
 /**
- * Asks the explore list's first page before the shell is built (beside the restore of a stored
- * session). The criteria and the query are kept until the explore tab watches the same query,
- * the session leaves the signed-in phase, or the returned release is called.
+ * Asks the explore list's first page before the shell is built (when the restore has signed
+ * in). The criteria and the query are kept until the explore tab watches the same query, the
+ * session leaves the signed-in phase, or the returned release is called.
  */
 export function askExploreSearch(container: AppContainer): () => void {
   const filters = container.listen(exploreFiltersProvider);

@@ -37,22 +37,18 @@ export function SplashScreen() {
   const [shownMs] = useState(() => container.read(launchLookProvider).takeShownMs());
   const [sequence] = useState(() => {
     const read = container.read.bind(container);
-    let releaseSearch: (() => void) | null = null;
     return new SplashSequence({
       loadLock: () => read(appLockProvider).load(),
       holdLaunch: () => read(appLockProvider).holdLaunch(),
-      readAccessToken: async () => {
-        const token = await read(tokenStoreProvider).readAccessToken();
-        // A stored session is likely to sign in: the shell's first list is asked beside the
-        // restore, and let go if the splash goes anywhere else.
-        if (token !== null && token !== '') releaseSearch ??= askExploreSearch(container);
-        return token;
-      },
+      readAccessToken: () => read(tokenStoreProvider).readAccessToken(),
       restoreSession: () => read(authControllerProvider).restoreSession(),
       phase: () => read(authControllerProvider).state.phase,
       onboardingSeen: () => onboardingSeen(read(onboardingProvider)),
       go: (location) => {
-        if (location !== '/home') releaseSearch?.();
+        // The shell's first list is asked as soon as the restore has signed in, while the
+        // shell is built; asked beside the restore, its cards would hold back the shell's
+        // first frame.
+        if (location === '/home') askExploreSearch(container);
         read(routerProvider).go(location);
       },
       reportNonFatal: (error) => read(nonFatalReportProvider)(error),
