@@ -264,6 +264,31 @@ describe('redirect', () => {
     await Promise.resolve();
     expect(nav.stack).toBe(before);
   });
+
+  it('tells of a move by the redirect before its pages show, never of pushes, pops or go', async () => {
+    const { state, redirect } = session('signedIn');
+    const nav = navigator({ initialLocation: '/home', redirect });
+    const told: string[][] = [];
+    const stop = nav.onRedirected(() => told.push(shown(nav)));
+    void nav.push('/venue/abc');
+    nav.pop();
+    nav.go('/venue/abc');
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toEqual([]);
+
+    state.phase = 'signedOut';
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toEqual([['venue']]);
+    expect(shown(nav)).toEqual(['splash']);
+
+    stop();
+    state.phase = 'signedIn';
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toHaveLength(1);
+  });
 });
 
 describe('links opened while running', () => {

@@ -60,6 +60,7 @@ export class Navigator<P> {
   private readonly _completions = new Map<string, (result: unknown) => void>();
   private readonly _listeners = new Set<Listener>();
   private readonly _topListeners = new Set<(top: PageEntry<P>) => void>();
+  private readonly _redirectListeners = new Set<Listener>();
   private _pushCount = 0;
   private _refreshQueued = false;
 
@@ -94,6 +95,15 @@ export class Navigator<P> {
   onTopChanged(listener: (top: PageEntry<P>) => void): () => void {
     this._topListeners.add(listener);
     return () => this._topListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when a refresh's redirect takes the player to another location, just before
+   * that location's pages replace the stack; the player's own pushes and pops never call it.
+   */
+  onRedirected(listener: Listener): () => void {
+    this._redirectListeners.add(listener);
+    return () => this._redirectListeners.delete(listener);
   }
 
   /** Replaces the stack with the pages of the location; unchanged positions stay mounted. */
@@ -163,7 +173,9 @@ export class Navigator<P> {
     queueMicrotask(() => {
       this._refreshQueued = false;
       const target = this._options.redirect?.(parseLocation(this.top.args.location)) ?? null;
-      if (target !== null) this.go(target);
+      if (target === null) return;
+      for (const listener of [...this._redirectListeners]) listener();
+      this.go(target);
     });
   }
 
