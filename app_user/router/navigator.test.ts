@@ -299,8 +299,11 @@ describe('links opened while running', () => {
   ])('signed in, %s over the shell gives %j', (link, expected) => {
     const { redirect } = session('signedIn');
     const nav = navigator({ redirect });
+    const told = vi.fn();
+    nav.onRedirected(told);
     nav.openLink(link);
     expect(shown(nav)).toEqual(expected);
+    expect(told).toHaveBeenCalledTimes(link === '/splash' ? 1 : 0);
     nav.pop();
     expect(shown(nav)).toEqual(['home']);
   });
@@ -309,8 +312,11 @@ describe('links opened while running', () => {
     const { state, redirect } = session('signedOut');
     const nav = navigator({ initialLocation: '/sign-in', redirect });
     void nav.push('/sign-in');
+    const told = vi.fn();
+    nav.onRedirected(told);
     nav.openLink('/v/abc?x=1');
     expect(shown(nav)).toEqual(['splash']);
+    expect(told).toHaveBeenCalledTimes(1);
     expect(state.savedLink).toBe('/venue/abc');
   });
 });

@@ -98,8 +98,9 @@ export class Navigator<P> {
   }
 
   /**
-   * Calls `listener` when a refresh's redirect takes the player to another location, just before
-   * that location's pages replace the stack; the player's own pushes and pops never call it.
+   * Calls `listener` when the redirect takes the player to another location (on a refresh, or a
+   * link it refuses), just before that location's pages replace the stack; the player's own
+   * pushes and pops never call it.
    */
   onRedirected(listener: Listener): () => void {
     this._redirectListeners.add(listener);
@@ -162,8 +163,12 @@ export class Navigator<P> {
     const found = this._options.routes.match(parseLocation(location), undefined);
     const expanded = found.kind === 'redirect' ? found.target : location;
     const passes = (this._options.redirect?.(parseLocation(expanded)) ?? null) === null;
-    if (passes) void this.push(expanded);
-    else this.go(location);
+    if (passes) {
+      void this.push(expanded);
+      return;
+    }
+    this._tellRedirected();
+    this.go(location);
   }
 
   /** Runs the redirect again on the top location, once for every burst of calls. */
@@ -174,9 +179,13 @@ export class Navigator<P> {
       this._refreshQueued = false;
       const target = this._options.redirect?.(parseLocation(this.top.args.location)) ?? null;
       if (target === null) return;
-      for (const listener of [...this._redirectListeners]) listener();
+      this._tellRedirected();
       this.go(target);
     });
+  }
+
+  private _tellRedirected(): void {
+    for (const listener of [...this._redirectListeners]) listener();
   }
 
   private _entry(page: MatchedPage<P>, key: string): PageEntry<P> {
