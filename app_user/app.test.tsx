@@ -168,7 +168,26 @@ function appRig(stored: Record<string, string> = {}, lockOn = false) {
         </I18nextProvider>
       </ContainerContext>,
     );
-  return { log, preferences, platform, lock, unlocker, container, navigator, gate, mount };
+  /** Mounted, with the page that opens a sheet and shows a bar pushed over the splash. */
+  const mountOnSheet = async () => {
+    mount();
+    await act(async () => {
+      void navigator.push('/sheet');
+      await settle();
+    });
+  };
+  return {
+    log,
+    preferences,
+    platform,
+    lock,
+    unlocker,
+    container,
+    navigator,
+    gate,
+    mount,
+    mountOnSheet,
+  };
 }
 
 describe('PlayerApp', () => {
@@ -205,11 +224,7 @@ describe('PlayerApp', () => {
 
   it('closes an open overlay on back before the page is popped', async () => {
     const r = appRig();
-    r.mount();
-    await act(async () => {
-      void r.navigator.push('/sheet');
-      await settle();
-    });
+    await r.mountOnSheet();
     fireEvent.click(screen.getByText('Open sheet'));
     expect(screen.getByText('Sheet')).toBeTruthy();
     const back = r.container.read(appBackProvider);
@@ -225,11 +240,7 @@ describe('PlayerApp', () => {
 
   it('a forced move dismisses the open sheet and hides the bars; a push keeps them', async () => {
     const r = appRig();
-    r.mount();
-    await act(async () => {
-      void r.navigator.push('/sheet');
-      await settle();
-    });
+    await r.mountOnSheet();
     fireEvent.click(screen.getByText('Show bar'));
     fireEvent.click(screen.getByText('Open sheet'));
     await act(async () => {
@@ -252,11 +263,7 @@ describe('PlayerApp', () => {
 
   it('while locked, the bars and overlays lie in the inert page layer under the lock', async () => {
     const r = appRig({}, true);
-    r.mount();
-    await act(async () => {
-      void r.navigator.push('/sheet');
-      await settle();
-    });
+    await r.mountOnSheet();
     fireEvent.click(screen.getByText('Show bar'));
     fireEvent.click(screen.getByText('Open sheet'));
     await act(async () => {
