@@ -246,6 +246,15 @@ describe('the page', () => {
     expect(screen.getByTestId('venue-court-art').dataset['sport']).toBe(drawn);
   });
 
+  it('draws nothing over the cover fill while the cover loads, and the courts when it fails', async () => {
+    await openVenue({ venue: { cover: { url: 'https://img.example/cover.jpg' } } });
+    const cover = document.querySelector('.venue-cover-picture img') as HTMLImageElement;
+    expect(cover.getAttribute('src')).toBe('https://img.example/cover.jpg');
+    expect(screen.queryByTestId('venue-court-art')).toBeNull();
+    fireEvent.error(cover);
+    expect(screen.getByTestId('venue-court-art')).toBeDefined();
+  });
+
   it('opens the viewer on the tapped photo of all', async () => {
     await openVenue({
       venue: {
