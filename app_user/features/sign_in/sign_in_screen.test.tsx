@@ -7,7 +7,13 @@ import en from '../../../assets/translations/en.json';
 import { authControllerProvider, rememberedPhoneProvider } from '../../core/providers';
 import { failure, json, sessionJson } from '../../core/test_support/session_backend';
 import { nationalPhone } from './sign_in_parts';
-import { noticeLook, onTop, renderScreens, topLocation } from './test_support/screen_harness';
+import {
+  noticeLook,
+  onTop,
+  renderScreens,
+  sentForms,
+  topLocation,
+} from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -136,6 +142,15 @@ describe('PasswordSignInScreen', () => {
       phone: '+962791234567',
       password: 'Passw0rd ',
     });
+  });
+
+  it('sends its form once, with the phone and the password, as the sign-in takes it away', async () => {
+    const rig = await atPassword({ routes: { 'POST /auth/player/login': json(sessionJson()) } });
+    const sent = sentForms();
+    expect(passwordField().dataset['testid']).toBe('password');
+    await userEvent.type(passwordField(), 'Passw0rd{Enter}');
+    await waitFor(() => expect(topLocation(rig.navigator)).toBe('/home'));
+    expect(sent).toEqual([['username', 'current-password']]);
   });
 
   it.each([
