@@ -160,7 +160,8 @@ describe('PasswordSignInScreen', () => {
     await atPassword({ routes: { 'POST /auth/player/login': answer } });
     await userEvent.type(passwordField(), 'secret1{Enter}');
     expect(await onTop().findByText(text)).toBeTruthy();
-    expect(passwordField().value).toBe('');
+    // The error is drawn as the controller answers; the screen empties the field right after.
+    await waitFor(() => expect(passwordField().value).toBe(''));
     await userEvent.type(passwordField(), 'x');
     expect(onTop().queryByText(text)).toBeNull();
   });
