@@ -10,6 +10,7 @@ import {
 import type { BackHandler } from './back_handlers';
 import type { Navigator, PageEntry } from './navigator';
 import { NavigatorContext } from './navigator_context';
+import { ShownScope } from '../widgets/shown_scope';
 import { PageErrorBoundary } from './page_error_boundary';
 import './page_stack.css';
 
@@ -38,7 +39,9 @@ const PageView = memo(function PageView({ entry, covered }: PageViewProps) {
     <div className="page-stack__page" inert={covered} data-page={entry.args.name ?? undefined}>
       <div className="page-stack__content">
         <PageContext value={entry}>
-          <PageErrorBoundary args={entry.args}>{entry.build(entry.args)}</PageErrorBoundary>
+          <ShownScope shown={!covered}>
+            <PageErrorBoundary args={entry.args}>{entry.build(entry.args)}</PageErrorBoundary>
+          </ShownScope>
         </PageContext>
       </div>
     </div>

@@ -222,6 +222,7 @@ export function DeleteAccountScreen() {
           onKeyDown={stopImplicitSubmit}
         >
           <PasswordInput
+            testId="del-password"
             value={password}
             onChange={(text) => {
               setPassword(text);

@@ -96,6 +96,7 @@ export function ChangePasswordScreen() {
     >
       <AutofillForm group={group}>
         <PasswordInput
+          testId="current-password"
           value={current}
           onChange={edit(setCurrent)}
           label={t('pw_current_label')}
@@ -105,6 +106,7 @@ export function ChangePasswordScreen() {
         />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={edit(setPassword)}
           label={t('reset_new_label')}
@@ -183,6 +185,7 @@ export function FirstPasswordScreen({ offer }: FirstPasswordProps) {
         <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={edit(setPassword)}
           label={t('password_label')}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppButton,
@@ -56,6 +56,11 @@ export function PromoCodeSection({
       shown.current = false;
     };
   }, []);
+  // Asked when the quote comes back: the standing may have turned while it was on its way.
+  const cashPossibleNow = useRef(cashPossible);
+  useLayoutEffect(() => {
+    cashPossibleNow.current = cashPossible;
+  }, [cashPossible]);
 
   const apply = async () => {
     const code = text.trim();
@@ -67,7 +72,8 @@ export function PromoCodeSection({
     try {
       const answer = await client.quotePromo(draft.slot.id, code, draft.durationMinutes);
       if (!shown.current) return;
-      if (answer.onlyMethod === 'cash' && !cashPossible) setErrorKey('cf_promo_free_needs_cash');
+      if (answer.onlyMethod === 'cash' && !cashPossibleNow.current)
+        setErrorKey('cf_promo_free_needs_cash');
       else onChanged(answer);
     } catch (error) {
       if (shown.current) setErrorKey(promoErrorKey(error));

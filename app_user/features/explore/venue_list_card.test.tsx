@@ -100,6 +100,20 @@ describe('the next-free line', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    { ahead: 2, at: '2025-03-07T08:00:00Z', day: 'Friday' },
+    { ahead: 6, at: '2025-03-11T08:00:00Z', day: 'Tuesday' },
+    { ahead: 7, at: '2025-03-12T08:00:00Z', day: 'Mar 12, 2025' },
+    { ahead: 30, at: '2025-04-04T08:00:00Z', day: 'Apr 4, 2025' },
+    { ahead: 3000, at: '2033-05-22T08:00:00Z', day: 'May 22, 2033' },
+  ])('names the day $ahead days ahead $day', ({ at, day }) => {
+    vi.useFakeTimers({ now: new Date('2025-03-05T10:00:00Z') });
+    const view = render(shell(cardView(card('a', { nextAvailableAt: at })), new NextFreeClock()));
+    expect(view.container.querySelector('.venue-card-next')?.textContent).toBe(
+      `ex_card_next ${day} 11:00`,
+    );
+  });
+
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     ['no key', {}, [], ['ex_card_none_free', 'ex_card_next_none', 'ex_card_free_today']],
     ['null', { nextAvailableAt: null }, ['ex_card_none_free', 'ex_card_next_none'], []],

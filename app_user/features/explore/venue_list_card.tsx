@@ -182,12 +182,15 @@ function NextFreeLine({
   if (next.kind === 'none')
     return <span className="venue-card-next">{t('ex_card_next_none')}</span>;
   const zone = zoneOfCard(venue);
+  // A weekday names one of the next six days only; further off, the date says which.
   const day =
     next.days === 0
       ? t('bk_today')
       : next.days === 1
         ? t('bk_tomorrow')
-        : AppFormat.dateTimeInZone(next.at, zone, languageCode, 'EEEE');
+        : next.days < 7
+          ? AppFormat.dateTimeInZone(next.at, zone, languageCode, 'EEEE')
+          : AppFormat.calendarDate(AppFormat.dateInZone(next.at, zone), languageCode);
   return (
     <span className="venue-card-next">
       <AppIcon name="clock" size={14} />

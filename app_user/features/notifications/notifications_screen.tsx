@@ -13,6 +13,7 @@ import type { AppNotification } from 'app_shared/models/notification';
 import { useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { authControllerProvider, queryClientProvider } from '../../core/providers';
+import { useShownQuery } from '../../core/shown_query';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast } from '../../widgets/use_toast';
@@ -56,7 +57,8 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
   const count = useWatch(notificationsUnreadProvider);
   const permission = useWatch(pushPermissionProvider);
   const userId = useWatch(authControllerProvider).user?.id ?? null;
-  const feed = useQuery(controller.query(userId, filter), queryClient);
+  const options = controller.query(userId, filter);
+  const feed = useShownQuery(useQuery(options, queryClient), options.queryKey);
   const stillShown = useStillShown();
   const toastFailure = useFailureToast();
   const busy = useRef(false);
@@ -79,9 +81,10 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
     }
   };
 
-  const value = feed.data;
+  // An earlier list stays up through a failed reload; the retry box only stands in for none.
+  const value = feed.kind === 'firstLoad' ? undefined : feed.data;
   let body: ReactNode;
-  if (value === undefined && feed.isError) {
+  if (value === undefined && feed.kind === 'failure') {
     body = (
       <Fill>
         <div className="notifications-retry">

@@ -22,6 +22,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import { appPlatformProvider } from '../../router/router_providers';
 import type { PlayerShellProps } from '../../router/screens';
+import { ShownScope } from '../../widgets/shown_scope';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
@@ -137,7 +138,7 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
             hidden={index !== current}
             inert={index !== current}
           >
-            {screen}
+            <ShownScope shown={index === current}>{screen}</ShownScope>
           </div>
         ))}
       </main>

@@ -94,7 +94,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
     quietly(async () => {
       if (!canSubmit || auth.state.busy) return;
       blurFocus();
-      const signedIn = await auth.setPasswordWithTicket(
+      await auth.setPasswordWithTicket(
         step.phone,
         ticket.resetToken,
         password,
@@ -105,8 +105,9 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
           setLegal(pending);
           setTicked(new Set());
         },
+        // Before the signed-in phase lets the redirect take the form away.
+        () => group.finish(),
       );
-      if (signedIn) group.finish();
     });
 
   return (
@@ -118,6 +119,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
         <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={(text) => {
             setPassword(text);
@@ -156,6 +158,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
             onSubmitted={submit}
             maxLength={nameMaxLength}
             autofillHints={['name']}
+            testId="name"
           />
           <Gap size={6} />
           <p className="auth-step-small">{t('pf_name_why')}</p>

@@ -43,10 +43,10 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
     quietly(async () => {
       if (password === '' || auth.state.busy) return;
       blurFocus();
-      // Sent as typed: a trailing blank is part of the password.
-      const signedIn = await auth.signInWithPassword(phone, password);
-      if (signedIn) group.finish();
-      else if (stillShown()) setPassword('');
+      // Sent as typed: a trailing blank is part of the password. The form is finished before
+      // the signed-in phase lets the redirect take it away.
+      const signedIn = await auth.signInWithPassword(phone, password, () => group.finish());
+      if (!signedIn && stillShown()) setPassword('');
     });
 
   const forgot = () =>
@@ -86,6 +86,7 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
         </div>
         <Gap size={6} />
         <PasswordInput
+          testId="password"
           value={password}
           onChange={edit}
           label={t('password_label')}

@@ -31,7 +31,12 @@ const autofillTokens: Readonly<Record<PasswordHint, string>> = {
   newPassword: 'new-password',
 };
 
+/** The value keys of the app's password fields. */
+export type PasswordKey =
+  'password' | 'new-password' | 'confirm-password' | 'current-password' | 'del-password';
+
 export interface PasswordInputProps {
+  readonly testId: PasswordKey;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly label: string;
@@ -45,6 +50,7 @@ export interface PasswordInputProps {
 
 /** A password field with a show/hide eye; a new React key starts it hidden again. */
 export function PasswordInput({
+  testId,
   value,
   onChange,
   label,
@@ -73,6 +79,7 @@ export function PasswordInput({
       autofocus={autofocus}
       errorText={errorText}
       autofillHints={[autofillTokens[autofillHint]]}
+      testId={testId}
       onSubmitted={onSubmitted === undefined ? undefined : () => onSubmitted()}
     />
   );
@@ -110,6 +117,7 @@ export function ConfirmPasswordInput({
   const { t } = useTranslation();
   return (
     <PasswordInput
+      testId="confirm-password"
       value={value}
       onChange={onChange}
       label={t('reset_confirm_label')}

@@ -5,6 +5,7 @@ import { textStyleClass } from 'app_shared/design_system/typography';
 import { useContainer, useRead } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
+import { useShownQuery } from '../../core/shown_query';
 import { useNavigator } from '../../router/navigator_context';
 import type { VenueProps } from '../../router/screens';
 import { invalidatePublicVenue, publicVenueProvider } from './venue_holders';
@@ -27,9 +28,10 @@ export function VenueScreen({ venueId, sport }: VenueProps) {
 function VenueRecord({ venueId, sport, live }: VenueProps & { readonly live: boolean }) {
   const container = useContainer();
   const client = useRead(queryClientProvider);
-  const record = useQuery(publicVenueProvider(container, venueId), client);
-  // A failed reload replaces a shown record; its retry keeps the error on screen meanwhile.
-  if (record.status === 'error') {
+  const options = publicVenueProvider(container, venueId);
+  const record = useShownQuery(useQuery(options, client), options.queryKey);
+  // A failed reload replaces a shown record; a retry keeps the failure until it answers.
+  if (record.kind === 'failure') {
     return (
       <VenueError
         message={apiErrorKey(record.error)}
@@ -37,7 +39,7 @@ function VenueRecord({ venueId, sport, live }: VenueProps & { readonly live: boo
       />
     );
   }
-  if (record.data === undefined) {
+  if (record.kind === 'firstLoad') {
     return (
       <div className="venue-page-center" role="progressbar" aria-busy="true">
         <Spinner size={28} strokeWidth={3} />

@@ -37,6 +37,8 @@ export interface AppTextFieldProps {
   readonly onSubmitted?: ((text: string) => void) | undefined;
   readonly textDirection?: 'ltr' | 'rtl' | undefined;
   readonly autofillHints?: readonly string[] | undefined;
+  /** The field's value key, on its input. */
+  readonly testId?: string | undefined;
 }
 
 const inputText = AppTypography.cairo(600, 15, 1.7).css();
@@ -63,6 +65,7 @@ export function AppTextField({
   onSubmitted,
   textDirection,
   autofillHints,
+  testId,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -95,6 +98,7 @@ export function AppTextField({
         {icon === undefined ? null : <AppIcon name={icon} size={17} color="var(--ink-muted)" />}
         <input
           id={id}
+          data-testid={testId}
           className="app-text-field-input"
           style={inputText}
           type={obscureText ? 'password' : 'text'}

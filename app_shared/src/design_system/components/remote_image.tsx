@@ -7,7 +7,7 @@ export type ImageFit = 'cover' | 'contain';
 export interface RemoteImageProps {
   readonly url?: string | null | undefined;
   readonly placeholder: ReactNode;
-  /** Shown until the picture has loaded; the placeholder stands in without it. */
+  /** Shown until the picture has loaded (null: nothing); the placeholder stands in without it. */
   readonly loading?: ReactNode | undefined;
   readonly fit: ImageFit;
   /**
@@ -47,7 +47,7 @@ export function RemoteImage({ url, placeholder, loading, fit, overlay }: RemoteI
           key={address}
           url={address}
           placeholder={placeholder}
-          loading={loading ?? placeholder}
+          loading={loading === undefined ? placeholder : loading}
           fit={fit}
           overlay={overlay}
         />
