@@ -54,6 +54,8 @@ interface Setup {
   readonly dialer?: PhoneDialer;
   readonly sport?: Sport | null;
   readonly picker?: ReceiptPicker;
+  /** What to wait for once rendered; the venue's name unless told. */
+  readonly shown?: () => Promise<unknown>;
 }
 
 async function openVenue(setup: Setup = {}) {
@@ -73,7 +75,7 @@ async function openVenue(setup: Setup = {}) {
       ...(setup.picker === undefined ? [] : [override(receiptPickerProvider, setup.picker)]),
     ],
   });
-  await screen.findByRole('heading', { level: 1 });
+  await (setup.shown ?? (() => screen.findByRole('heading', { level: 1 })))();
   return { rig, api };
 }
 
@@ -159,6 +161,19 @@ describe('the page', () => {
     expect(screen.getByRole('alert')).toBeDefined();
     await act(async () => retried.resolve(venue()));
     expect(await screen.findByRole('heading', { level: 1, name: 'Court House' })).toBeDefined();
+  });
+
+  it.each([
+    { state: 'shown', answer: () => Promise.resolve(venue()), role: 'heading' },
+    { state: 'loading', answer: () => new Promise<never>(() => undefined), role: 'progressbar' },
+    { state: 'failed', answer: () => Promise.reject(new WireFormatError('broken')), role: 'alert' },
+  ])('goes home by its back while $state when it is the only page', async ({ answer, role }) => {
+    const { rig } = await openVenue({
+      api: { discoverVenue: answer },
+      shown: () => screen.findByRole(role, role === 'heading' ? { level: 1 } : {}),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(rig.navigator.stack.map((entry) => entry.args.location)).toEqual(['/home']);
   });
 
   it('shows the header parts it has', async () => {
