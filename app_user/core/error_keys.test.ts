@@ -13,6 +13,7 @@ import {
 } from 'app_shared/api/api_exception';
 import { WireFormatError } from 'app_shared/models/wire_format_error';
 import { describe, expect, it } from 'vitest';
+import { UnsupportedImageError } from 'app_shared/api/file_part';
 import { UnsendableTextError } from 'app_shared/api/wire_body';
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';

@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import type { ApiClient } from 'app_shared/api/api_client';
 import { ForbiddenException } from 'app_shared/api/api_exception';
 import { PublicAvailability } from 'app_shared/models/availability';
@@ -336,7 +337,7 @@ describe('report', () => {
   it('sends two gallery pictures with the text', async () => {
     const reportVenue = vi.fn(() => Promise.resolve());
     const pick = vi.fn((source: string) =>
-      Promise.resolve(new PickedReceipt(new Uint8Array([1, 2]), `${source}.jpg`)),
+      Promise.resolve(new PickedReceipt(jpegBytes(2), `${source}.jpg`)),
     );
     await openVenue({ api: { reportVenue }, picker: { pick } });
     await userEvent.click(screen.getByRole('button', { name: 'Report a problem with this venue' }));
