@@ -112,6 +112,8 @@ function CardPicture({
           fit="cover"
           placeholder={placeholder}
           loading={<span />}
+          // The list itself keeps only the cards near the screen.
+          eager
           cacheWidth={decode?.width ?? undefined}
           cacheHeight={decode?.height ?? undefined}
         />

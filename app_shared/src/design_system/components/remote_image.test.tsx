@@ -43,6 +43,17 @@ describe('RemoteImage', () => {
     expect(screen.queryByText('scrim')).not.toBeNull();
   });
 
+  it.each([
+    { eager: undefined, loading: 'lazy' },
+    { eager: true, loading: 'eager' },
+  ])('loads as it nears the screen unless eager: $eager gives $loading', ({ eager, loading }) => {
+    const img = picture(image({ eager }).container);
+    expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual([
+      loading,
+      'async',
+    ]);
+  });
+
   it('without a loading view the placeholder stands in while waiting', () => {
     image();
     expect(screen.queryByText('placeholder')).not.toBeNull();
