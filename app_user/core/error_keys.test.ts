@@ -95,6 +95,7 @@ const byKind: [string, unknown, string][] = [
     new UnsendableTextError('q: not well-formed'),
     'err_validation',
   ],
+  ['a file that is no picture', new UnsupportedImageError(), 'err_image_type'],
   ['any other error', new TypeError('x is undefined'), 'error_generic'],
   ['a thrown text', 'boom', 'error_generic'],
   [

@@ -14,8 +14,8 @@ export interface QuietTimeOptions {
   /** How long the pokes must pause before the action runs. */
   readonly quietMs: number;
   /** When given, a steady stream of pokes still runs the action at least this often. */
-  readonly maxWaitMs?: number;
-  readonly timer?: OneShotTimer;
+  readonly maxWaitMs?: number | undefined;
+  readonly timer?: OneShotTimer | undefined;
 }
 
 /**
