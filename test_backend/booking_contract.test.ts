@@ -6,6 +6,7 @@ import {
   TimeoutException,
 } from '../app_shared/src/api/api_exception';
 import { harness, testConfig } from '../app_shared/src/api/test_support/api_harness';
+import { jpegBytes } from '../app_shared/src/api/test_support/pictures';
 import { RecordingTokenStore } from '../app_shared/src/api/test_support/recording_token_store';
 import type { PublicSlot, SlotOption } from '../app_shared/src/models/availability';
 import { Money } from '../app_shared/src/models/money';
@@ -322,11 +323,7 @@ describe('receipts', () => {
 
   it('takes an image of exactly 10 MiB and marks the receipt uploaded', async () => {
     const booking = await awaiting();
-    const view = await client().uploadReceipt(
-      booking.id,
-      new Uint8Array(10 * 1024 * 1024),
-      'r.jpg',
-    );
+    const view = await client().uploadReceipt(booking.id, jpegBytes(10 * 1024 * 1024), 'r.jpg');
     expect([view.status, view.receipts.length, view.waitingReceipt?.uploadedAt]).toEqual([
       'receiptUploaded',
       1,
@@ -344,18 +341,43 @@ describe('receipts', () => {
     ]);
   });
 
-  it.each([
-    ['a PDF', new Uint8Array(10), 'receipt.pdf', 'UNSUPPORTED_IMAGE_TYPE'],
-    ['an empty image', new Uint8Array(0), 'r.png', 'INVALID_IMAGE'],
-    ['an image over 10 MiB', new Uint8Array(10 * 1024 * 1024 + 1), 'r.jpg', 'IMAGE_TOO_LARGE'],
-  ])('refuses %s', async (_, bytes, name, code) => {
+  it('refuses an image over 10 MiB', async () => {
     const booking = await awaiting();
-    expect((await failureOf(client().uploadReceipt(booking.id, bytes, name))).code).toBe(code);
+    const bytes = jpegBytes(10 * 1024 * 1024 + 1);
+    expect((await failureOf(client().uploadReceipt(booking.id, bytes, 'r.jpg'))).code).toBe(
+      'IMAGE_TOO_LARGE',
+    );
+  });
+
+  // The app's client sends neither (it types a part by its bytes), so these go out by hand.
+  it.each([
+    ['a PDF', 'application/pdf', '%PDF-1.7', 'UNSUPPORTED_IMAGE_TYPE'],
+    ['an empty image', 'image/png', '', 'INVALID_IMAGE'],
+  ])('refuses %s', async (_, type, content, code) => {
+    const booking = await awaiting();
+    const boundary = 'receipt-part';
+    const answer = await fetch(`${backend.url}/bookings/${booking.id}/receipt`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Bearer player-lina',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: [
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="file"; filename="receipt"',
+        `Content-Type: ${type}`,
+        '',
+        content,
+        `--${boundary}--`,
+        '',
+      ].join('\r\n'),
+    });
+    expect(((await answer.json()) as { code?: unknown }).code).toBe(code);
   });
 
   it('refuses a cash booking, whose window never opened', async () => {
     const cash = (await book(await freeSession(twoWay))).booking;
-    const error = await failureOf(client().uploadReceipt(cash.id, new Uint8Array(3), 'r.jpg'));
+    const error = await failureOf(client().uploadReceipt(cash.id, jpegBytes(), 'r.jpg'));
     expect(error.code).toBe('RECEIPT_NOT_AWAITED');
   });
 
@@ -366,7 +388,7 @@ describe('receipts', () => {
     const booking = await awaiting();
     await control('receipt-body', { mode, afterBytes: 1_000_000 });
     const error = await failureOf(
-      client('player-lina', 300).uploadReceipt(booking.id, new Uint8Array(4_000_000), 'r.jpg'),
+      client('player-lina', 300).uploadReceipt(booking.id, jpegBytes(4_000_000), 'r.jpg'),
     );
     expect(error).toBeInstanceOf(kind);
   });

@@ -189,7 +189,7 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
       </header>
       <div ref={scroller} className="confirm-scroll" data-key="confirm-scroll">
         <p className={`confirm-venue ${textStyleClass('venueName')}`}>
-          {ar ? draft.venue.nameAr : draft.venue.nameEn}
+          <bdi>{ar ? draft.venue.nameAr : draft.venue.nameEn}</bdi>
         </p>
         <Summary draft={draft} hour12={hour12} language={language} />
         <TotalCard draft={draft} quote={quote} language={language} />
@@ -354,7 +354,9 @@ function Summary({
   const time = (instant: Date) => AppFormat.timeInZone(instant, timezone, hour12, language);
   return (
     <AppCard variant="panel">
-      <Row label={t('cf_court')}>{language === 'ar' ? court.nameAr : court.nameEn}</Row>
+      <Row label={t('cf_court')}>
+        <bdi>{language === 'ar' ? court.nameAr : court.nameEn}</bdi>
+      </Row>
       <div className="confirm-divider" />
       <Row label={t('cf_day')}>{AppFormat.calendarDate(slot.localDate, language)}</Row>
       <div className="confirm-divider" />

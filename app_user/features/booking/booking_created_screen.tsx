@@ -109,10 +109,10 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
   const bookingCard = (
     <AppCard variant="panel" key="booking">
       <p className={`created-card-title ${textStyleClass('cardTitle')}`}>
-        {ar ? receipt.venueNameAr : receipt.venueNameEn}
+        <bdi>{ar ? receipt.venueNameAr : receipt.venueNameEn}</bdi>
       </p>
       <p className={`created-muted ${textStyleClass('bodySmall')}`}>
-        {ar ? receipt.courtNameAr : receipt.courtNameEn}
+        <bdi>{ar ? receipt.courtNameAr : receipt.courtNameEn}</bdi>
       </p>
       {booking.slot === null ? null : (
         <>

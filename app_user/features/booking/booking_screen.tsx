@@ -253,10 +253,10 @@ function Header({
       </span>
       <div className="booking-header-names">
         <h1 className={`booking-header-court ${textStyleClass('venueName')}`}>
-          {ar ? court.nameAr : court.nameEn}
+          <bdi>{ar ? court.nameAr : court.nameEn}</bdi>
         </h1>
         <p className={`booking-header-venue ${textStyleClass('bodySmall')}`}>
-          {ar ? venue.nameAr : venue.nameEn}
+          <bdi>{ar ? venue.nameAr : venue.nameEn}</bdi>
         </p>
       </div>
       {live ? <LivePill label={t('vn_live')} solid={false} /> : null}

@@ -31,6 +31,12 @@ function shown(board: Clipboard, title?: string) {
 }
 
 describe('CliqCard', () => {
+  it('isolates the holder; the alias is a left-to-right isolate of its own', () => {
+    shown({ write: () => Promise.resolve() });
+    expect(screen.getByText('Court House LLC').tagName).toBe('BDI');
+    expect(getComputedStyle(screen.getByText('COURTHOUSE')).unicodeBidi).toBe('isolate');
+  });
+
   it('is two buttons named by label and copy action, each copying its own value', async () => {
     const written: string[] = [];
     const { bars } = shown({

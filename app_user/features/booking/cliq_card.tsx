@@ -62,7 +62,7 @@ function CopyRow({
             {mono ? (
               <MonoText text={value} style={AppTypography.monoTime} textAlign="start" />
             ) : (
-              <span style={plainValue.css()}>{value}</span>
+              <bdi style={plainValue.css()}>{value}</bdi>
             )}
           </span>
           <AppIcon name="copy" size={15} color="var(--volt-ink)" />

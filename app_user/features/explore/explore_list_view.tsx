@@ -206,8 +206,13 @@ function VenueList({
     count,
     getScrollElement: scrollElement,
     estimateSize: (index) => (index === 0 ? 52 : index === count - 1 ? 56 : cardEstimate),
+    // Venue keys carry a prefix, so no venue id can take the header's or the footer's key.
     getItemKey: (index) =>
-      index === 0 ? 'header' : index === count - 1 ? 'footer' : (items[index - 1]?.id ?? index),
+      index === 0
+        ? 'header'
+        : index === count - 1
+          ? 'footer'
+          : `venue:${items[index - 1]?.id ?? String(index)}`,
     gap: 10,
     overscan: 4,
   });

@@ -341,7 +341,8 @@ describe('Filter sheet', () => {
 
 describe('ExploreScreen greeting', () => {
   it.each([
-    ['  Lina  ', 'Hello, Lina', false],
+    // The name is the player's own text: isolated inside the sentence.
+    ['  Lina  ', 'Hello, \u2068Lina\u2069', false],
     ['   ', 'Hello there', true],
   ])('greets a signed-in player named "%s"', async (name, line, link) => {
     server.use(

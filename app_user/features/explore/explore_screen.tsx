@@ -8,6 +8,7 @@ import {
   useOptionalSnackBars,
 } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import { isolatedText } from 'app_shared/utils/bidi';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import {
   authControllerProvider,
@@ -30,7 +31,7 @@ function GreetingBanner() {
   if (name !== '') {
     return (
       <p className={`explore-greeting ${textStyleClass('bodySmall')}`}>
-        {t('ex_greeting', { name })}
+        {t('ex_greeting', { name: isolatedText(name) })}
       </p>
     );
   }

@@ -160,3 +160,16 @@ describe('the card', () => {
     expect(view.container.querySelector('.venue-card-rating')?.textContent).toBe('4.5 (12)');
   });
 });
+
+describe('the venue’s own texts', () => {
+  it('isolates a name and an address that carry a right-to-left override', () => {
+    const rlo = '\u202eVenue name';
+    render(
+      shell(cardView(card('a', { nameEn: rlo, addressEn: `${rlo} street` })), new NextFreeClock()),
+    );
+    for (const text of [rlo, `${rlo} street`]) {
+      // A bidi isolate: nothing inside reorders the rating, the distance or the prices.
+      expect(screen.getByText(text).tagName).toBe('BDI');
+    }
+  });
+});

@@ -37,7 +37,7 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
         <CardPicture venue={venue} preferredSport={preferredSport} next={next} />
         <span className="venue-card-body">
           <span className="venue-card-name-line">
-            <span className="venue-card-name">{name}</span>
+            <bdi className="venue-card-name">{name}</bdi>
             {venue.ratingCount > 0 ? (
               <span className="venue-card-rating" dir="ltr">
                 <AppIcon name="star" size={14} color="var(--warning)" />
@@ -49,7 +49,7 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
             <span className="venue-card-place">
               <AppIcon name="pin" size={14} />
               {address !== null && address !== '' ? (
-                <span className="venue-card-address">{address}</span>
+                <bdi className="venue-card-address">{address}</bdi>
               ) : null}
               {venue.distanceMeters !== null ? (
                 <span className="venue-card-distance">
@@ -112,6 +112,8 @@ function CardPicture({
           fit="cover"
           placeholder={placeholder}
           loading={<span />}
+          // The list itself keeps only the cards near the screen.
+          eager
           cacheWidth={decode?.width ?? undefined}
           cacheHeight={decode?.height ?? undefined}
         />

@@ -91,7 +91,7 @@ function AccountCard() {
         </span>
         <span className="profile-account-text">
           <span className={`profile-account-name ${textStyleClass('venueName')}`}>
-            {name === '' ? t('profile_player') : name}
+            {name === '' ? t('profile_player') : <bdi>{name}</bdi>}
           </span>
           <MonoText
             text={user === null ? '' : phoneDisplay(user.phone)}

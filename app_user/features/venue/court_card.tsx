@@ -129,7 +129,7 @@ export function CourtCard({ venue, court, languageCode, day }: CourtCardProps) {
             <AppIcon name={AppIcons.forSport(court.sport)} size={18} color="var(--ink-soft)" />
           </span>
           <span className="venue-court-titles">
-            <span className={`venue-court-name ${textStyleClass('cardTitle')}`}>{name}</span>
+            <bdi className={`venue-court-name ${textStyleClass('cardTitle')}`}>{name}</bdi>
             <span className={textStyleClass('caption')}>
               <OpenLine day={day} />
             </span>

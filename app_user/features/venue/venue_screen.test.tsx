@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import type { ApiClient } from 'app_shared/api/api_client';
 import { ForbiddenException } from 'app_shared/api/api_exception';
 import { PublicAvailability } from 'app_shared/models/availability';
@@ -56,6 +57,8 @@ interface Setup {
   readonly dialer?: PhoneDialer;
   readonly sport?: Sport | null;
   readonly picker?: ReceiptPicker;
+  /** What to wait for once rendered; the venue's name unless told. */
+  readonly shown?: () => Promise<unknown>;
 }
 
 async function openVenue(setup: Setup = {}) {
@@ -75,7 +78,7 @@ async function openVenue(setup: Setup = {}) {
       ...(setup.picker === undefined ? [] : [override(receiptPickerProvider, setup.picker)]),
     ],
   });
-  await screen.findByRole('heading', { level: 1 });
+  await (setup.shown ?? (() => screen.findByRole('heading', { level: 1 })))();
   return { rig, api };
 }
 
@@ -203,6 +206,19 @@ describe('the page', () => {
       await act(async () => retried.resolve(venue()));
       expect(await screen.findByRole('heading', { level: 1, name: 'Court House' })).toBeDefined();
     });
+  });
+
+  it.each([
+    { state: 'shown', answer: () => Promise.resolve(venue()), role: 'heading' },
+    { state: 'loading', answer: () => new Promise<never>(() => undefined), role: 'progressbar' },
+    { state: 'failed', answer: () => Promise.reject(new WireFormatError('broken')), role: 'alert' },
+  ])('goes home by its back while $state when it is the only page', async ({ answer, role }) => {
+    const { rig } = await openVenue({
+      api: { discoverVenue: answer },
+      shown: () => screen.findByRole(role, role === 'heading' ? { level: 1 } : {}),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(rig.navigator.stack.map((entry) => entry.args.location)).toEqual(['/home']);
   });
 
   it('shows the header parts it has', async () => {
@@ -374,7 +390,7 @@ describe('report', () => {
   it('sends two gallery pictures with the text', async () => {
     const reportVenue = vi.fn(() => Promise.resolve());
     const pick = vi.fn((source: string) =>
-      Promise.resolve(new PickedReceipt(new Uint8Array([1, 2]), `${source}.jpg`)),
+      Promise.resolve(new PickedReceipt(jpegBytes(2), `${source}.jpg`)),
     );
     await openVenue({ api: { reportVenue }, picker: { pick } });
     await userEvent.click(screen.getByRole('button', { name: 'Report a problem with this venue' }));

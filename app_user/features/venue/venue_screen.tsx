@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { AppBackButton, AppButton, Spinner } from 'app_shared/design_system/components';
@@ -6,6 +7,7 @@ import { useContainer, useRead } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { useShownQuery } from '../../core/shown_query';
+import { backOrHome } from '../../router/back_or_home';
 import { useNavigator } from '../../router/navigator_context';
 import type { VenueProps } from '../../router/screens';
 import { invalidatePublicVenue, publicVenueProvider } from './venue_holders';
@@ -41,12 +43,28 @@ function VenueRecord({ venueId, sport, live }: VenueProps & { readonly live: boo
   }
   if (record.kind === 'firstLoad') {
     return (
-      <div className="venue-page-center" role="progressbar" aria-busy="true">
-        <Spinner size={28} strokeWidth={3} />
-      </div>
+      <BackedState>
+        <div role="progressbar" aria-busy="true">
+          <Spinner size={28} strokeWidth={3} />
+        </div>
+      </BackedState>
     );
   }
   return <VenueBody key={record.data.id} venue={record.data} live={live} sport={sport} />;
+}
+
+/** A state in place of the page: it keeps a way back, so a venue that never answers is no trap. */
+function BackedState({ children }: { readonly children: ReactNode }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <div className="venue-state">
+      <div className="venue-state-top">
+        <AppBackButton onTap={() => backOrHome(navigator)} semanticsLabel={t('back')} />
+      </div>
+      <div className="venue-page-center">{children}</div>
+    </div>
+  );
 }
 
 function VenueError({
@@ -57,18 +75,12 @@ function VenueError({
   readonly onRetry: () => void;
 }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   return (
-    <div className="venue-error">
-      <div className="venue-error-top">
-        <AppBackButton onTap={() => navigator.pop()} semanticsLabel={t('back')} />
-      </div>
-      <div className="venue-page-center">
-        <p className={`venue-error-text ${textStyleClass('bodySmall')}`} role="alert">
-          {t(message)}
-        </p>
-        <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
-      </div>
-    </div>
+    <BackedState>
+      <p className={`venue-error-text ${textStyleClass('bodySmall')}`} role="alert">
+        {t(message)}
+      </p>
+      <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
+    </BackedState>
   );
 }

@@ -31,6 +31,8 @@ export interface AppTextFieldProps {
   readonly autofocus?: boolean | undefined;
   /** Limit in user-perceived characters; no counter is shown. */
   readonly maxLength?: number | undefined;
+  /** Limit in UTF-16 units beside `maxLength`: one character can carry thousands of marks. */
+  readonly maxUnits?: number | undefined;
   /** Its presence, even empty, gives the error look. */
   readonly errorText?: string | null | undefined;
   readonly variant?: AppFieldVariant | undefined;
@@ -60,6 +62,7 @@ export function AppTextField({
   enabled = true,
   autofocus = false,
   maxLength,
+  maxUnits,
   errorText,
   variant = 'standard',
   onSubmitted,
@@ -76,7 +79,9 @@ export function AppTextField({
   const onInput = filteredChange(
     value,
     (previous, edit) =>
-      maxLength === undefined ? edit : limitGraphemes(previous, edit, maxLength),
+      maxLength === undefined && maxUnits === undefined
+        ? edit
+        : limitGraphemes(previous, edit, maxLength ?? Infinity, maxUnits),
     onChange,
   );
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {

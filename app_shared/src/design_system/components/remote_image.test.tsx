@@ -51,6 +51,17 @@ describe('RemoteImage', () => {
     expect([...container.querySelectorAll('span')].map((span) => span.textContent)).toEqual(shown);
   });
 
+  it.each([
+    { eager: undefined, loading: 'lazy' },
+    { eager: true, loading: 'eager' },
+  ])('loads as it nears the screen unless eager: $eager gives $loading', ({ eager, loading }) => {
+    const img = picture(image({ eager }).container);
+    expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual([
+      loading,
+      'async',
+    ]);
+  });
+
   it('a failure after the loading view shows the placeholder and no overlay', () => {
     const { container } = image({ loading: <span>loading</span>, overlay: <span>scrim</span> });
     fireEvent.error(picture(container) as HTMLImageElement);
