@@ -34,6 +34,7 @@ import { bookingClockProvider } from './booking_providers';
 import { defaultVenueZone, type BookingDraft } from './booking_records';
 import { LengthDayPrice } from './length_price';
 import { BookingTimes } from './time_step';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './booking_screen.css';
 
 const dayMs = 86_400_000;
@@ -50,7 +51,7 @@ export function BookingScreen({ venueId, courtId }: BookingProps) {
   // Above the live scope and the record, so a reload never loses the choices.
   const [choices, setChoices] = useState<Choices>({ day: null, length: null });
   return (
-    <main className="booking-page">
+    <ScreenFrame className="booking-page" body="fill">
       <VenueLiveScope key={venueId} venueId={venueId}>
         {(live) => (
           <PickerRecord
@@ -63,7 +64,7 @@ export function BookingScreen({ venueId, courtId }: BookingProps) {
           />
         )}
       </VenueLiveScope>
-    </main>
+    </ScreenFrame>
   );
 }
 
@@ -141,51 +142,57 @@ function PickerBody(props: PickerBodyProps) {
   const step = (n: number) => (byLength ? n : n - 1);
   const book = (draft: BookingDraft) => void navigator.push('/booking/confirm', { extra: draft });
   return (
-    <>
-      <Header venue={venue} court={court} live={live} language={language} />
-      <div className="booking-divider" />
-      <div className="booking-scroll" data-key="booking-scroll">
-        {byLength ? (
-          <section className="booking-step">
-            <StepTitle n={1} title={t('bk_step_length')} />
-            <div className="booking-lengths">
-              {court.durations.map((duration) => (
-                <LengthChip
-                  key={duration.minutes}
-                  duration={duration}
-                  slots={slots}
-                  language={language}
-                  loading={pricesLoading}
-                  selected={duration.minutes === length}
-                  onTap={() => onLength(duration.minutes)}
-                />
-              ))}
-            </div>
-            <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
-          </section>
-        ) : (
-          <OneLengthNote slots={slots} language={language} />
-        )}
+    <ScreenFrame
+      element="div"
+      top={
+        <>
+          <Header venue={venue} court={court} live={live} language={language} />
+          <div className="booking-divider" />
+        </>
+      }
+      bodyClassName="booking-scroll"
+      bodyKey="booking-scroll"
+    >
+      {byLength ? (
         <section className="booking-step">
-          <StepTitle n={step(2)} title={t('bk_step_day')} />
-          <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+          <StepTitle n={1} title={t('bk_step_length')} />
+          <div className="booking-lengths">
+            {court.durations.map((duration) => (
+              <LengthChip
+                key={duration.minutes}
+                duration={duration}
+                slots={slots}
+                language={language}
+                loading={pricesLoading}
+                selected={duration.minutes === length}
+                onTap={() => onLength(duration.minutes)}
+              />
+            ))}
+          </div>
+          <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
         </section>
-        <section className="booking-step">
-          <StepTitle n={step(3)} title={t('bk_step_time')} />
-          <TimeStepBody
-            availability={availability.data}
-            failed={availability.status === 'error' ? availability.error : null}
-            client={client}
-            venue={venue}
-            court={court}
-            length={length}
-            zone={zone}
-            language={language}
-            onBook={book}
-          />
-        </section>
-      </div>
-    </>
+      ) : (
+        <OneLengthNote slots={slots} language={language} />
+      )}
+      <section className="booking-step">
+        <StepTitle n={step(2)} title={t('bk_step_day')} />
+        <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+      </section>
+      <section className="booking-step">
+        <StepTitle n={step(3)} title={t('bk_step_time')} />
+        <TimeStepBody
+          availability={availability.data}
+          failed={availability.status === 'error' ? availability.error : null}
+          client={client}
+          venue={venue}
+          court={court}
+          length={length}
+          zone={zone}
+          language={language}
+          onBook={book}
+        />
+      </section>
+    </ScreenFrame>
   );
 }
 
@@ -293,12 +300,17 @@ function Failed({
   );
   if (inline) return body;
   return (
-    <>
-      <div className="booking-header">
-        <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
-      </div>
+    <ScreenFrame
+      element="div"
+      body="fill"
+      top={
+        <div className="booking-header">
+          <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
+        </div>
+      }
+    >
       {body}
-    </>
+    </ScreenFrame>
   );
 }
 

@@ -9,18 +9,19 @@ import { useNavigator } from '../../router/navigator_context';
 import type { VenueProps } from '../../router/screens';
 import { invalidatePublicVenue, publicVenueProvider } from './venue_holders';
 import { VenueBody } from './venue_body';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { VenueLiveScope } from './venue_live_scope';
 import './venue_page.css';
 
 /** The public page of one venue, kept current by the live scope. */
 export function VenueScreen({ venueId, sport }: VenueProps) {
   return (
-    <main className="venue-page">
+    <ScreenFrame className="venue-page" body="fill">
       {/* Another venue in place gets a new scope: a scope never re-subscribes. */}
       <VenueLiveScope key={venueId} venueId={venueId}>
         {(live) => <VenueRecord venueId={venueId} sport={sport} live={live} />}
       </VenueLiveScope>
-    </main>
+    </ScreenFrame>
   );
 }
 
@@ -57,16 +58,21 @@ function VenueError({
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <div className="venue-error">
-      <div className="venue-error-top">
-        <AppBackButton onTap={() => navigator.pop()} semanticsLabel={t('back')} />
-      </div>
+    <ScreenFrame
+      element="div"
+      body="fill"
+      top={
+        <div className="venue-error-top">
+          <AppBackButton onTap={() => navigator.pop()} semanticsLabel={t('back')} />
+        </div>
+      }
+    >
       <div className="venue-page-center">
         <p className={`venue-error-text ${textStyleClass('bodySmall')}`} role="alert">
           {t(message)}
         </p>
         <AppButton label={t('retry')} variant="secondary" onPressed={onRetry} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
