@@ -1,22 +1,26 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PlayerStore } from '../test_backend/players/player_store';
 import { expect, test } from './fixtures';
 import { boxesOf, Finger, inView, scrollWays, settled, type ScrollWay } from './support/finger';
 import { seedDevice } from './support/seeded_device';
+import {
+  ammanDay,
+  bookingsAs,
+  openConfirmation,
+  openCourt,
+  openVenue,
+  pullScroller,
+  signedIn,
+  topPage,
+  type RoadContext,
+  type Slot,
+} from './support/touch_road';
 
 // Every screen scrolls under a finger and under the wheel, while its fixed parts stay put, at a
 // tall and a small phone, in both languages. Nothing here scrolls by script.
 
-type Locale = 'ar' | 'en';
-
-interface Context {
-  readonly page: Page;
-  readonly appUrl: string;
-  readonly backendUrl: string;
-  readonly request: APIRequestContext;
+interface Context extends RoadContext {
   readonly stage: (method: string, path: string, status: number, body?: unknown) => Promise<void>;
-  readonly locale: Locale;
-  readonly finger: Finger;
 }
 
 interface FrameCase {
@@ -39,101 +43,12 @@ interface FrameCase {
 
 const seededPlayers = new PlayerStore();
 const players = seededPlayers.seeded();
-const top = (page: Page) => page.locator('.page-stack__page:not([inert])').last();
+const top = topPage;
 const frameBody = (page: Page) => top(page).locator('.screen-frame__body').last();
 const tabBar = (page: Page) => page.locator('.app-tab-bar');
-const pullScroller = (within: Locator) => within.getByTestId('pull-to-refresh-scroller');
 
-/** A two-way venue with CliQ details; its court sells 90, 60 and 120 minutes. */
-const cliqVenue = 'v33';
 /** Four courts, the second selling whole hours only. */
 const fourCourts = 'v01';
-
-function ammanDay(offsetDays: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Amman' }).format(new Date());
-  const date = new Date(`${today}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + offsetDays);
-  return date.toISOString().slice(0, 10);
-}
-
-async function signedIn(page: Page, locale: Locale, lastTab?: string): Promise<void> {
-  await seedDevice(page, {
-    onboardingSeen: true,
-    session: true,
-    locale,
-    ...(lastTab === undefined ? {} : { lastTab }),
-  });
-}
-
-/** The booking calls go out as another backend player. */
-async function bookingsAs(page: Page, backendUrl: string, token: string): Promise<void> {
-  const origin = new URL(backendUrl).origin;
-  await page.route(
-    (url) => url.origin === origin && url.pathname.startsWith('/bookings'),
-    (route) =>
-      route.continue({
-        headers: { ...route.request().headers(), authorization: `Bearer ${token}` },
-      }),
-  );
-}
-
-async function openVenue({ page, appUrl, locale }: Context, venueId: string): Promise<void> {
-  await signedIn(page, locale);
-  await page.goto(new URL(`/venue/${venueId}`, appUrl).href);
-  await expect(top(page).locator('.venue-name')).toBeVisible();
-}
-
-/** From the venue page, dragged down to the court's card, into the slot picker. */
-async function openCourt(context: Context, venueId: string, courtId: string): Promise<void> {
-  const { page, finger } = context;
-  await openVenue(context, venueId);
-  const book = top(page).getByTestId(`court-${courtId}`).getByRole('button').first();
-  await finger.reach(pullScroller(top(page)), book, 'end', 'touch');
-  await finger.tap(book);
-  await expect(top(page).locator('[data-key="booking-scroll"]')).toBeVisible();
-}
-
-interface Slot {
-  readonly id: string;
-  readonly courtId: string;
-  readonly startsAt: string;
-  readonly available: boolean;
-  readonly localDate: string;
-  readonly options?: readonly { readonly durationMinutes: number }[] | null;
-}
-
-/** Tomorrow's first free evening start of 90 minutes on the CliQ venue's court. */
-async function eveningStart({ request, backendUrl }: Context): Promise<Slot> {
-  const day = ammanDay(1);
-  const res = await request.get(
-    `${backendUrl}/discovery/venues/${cliqVenue}/availability?from=${day}&to=${day}`,
-  );
-  const { slots } = (await res.json()) as { slots: Slot[] };
-  const slot = slots.find(
-    (s) =>
-      s.courtId === `${cliqVenue}-c1` &&
-      s.available &&
-      s.localDate.startsWith(day) &&
-      (new Date(s.startsAt).getUTCHours() + 3) % 24 >= 16 &&
-      (s.options ?? []).some((o) => o.durationMinutes === 90),
-  );
-  if (slot === undefined) throw new Error('no free 90-minute start tomorrow');
-  return slot;
-}
-
-/** The confirmation of tomorrow's evening start, reached through the venue and the picker. */
-async function openConfirmation(context: Context): Promise<void> {
-  const { page, finger } = context;
-  const slot = await eveningStart(context);
-  await openCourt(context, cliqVenue, `${cliqVenue}-c1`);
-  const picker = top(page).locator('[data-key="booking-scroll"]');
-  await finger.tap(top(page).locator('[data-key="length-90"]'));
-  await finger.tap(top(page).locator(`[data-key="day-${ammanDay(1)}"]`));
-  const start = top(page).locator(`[data-key="time-${slot.id}"]`);
-  await finger.reach(picker, start, 'end', 'touch');
-  await finger.tap(start);
-  await expect(top(page).locator('[data-key="confirm-scroll"]')).toBeVisible();
-}
 
 /** Today's answer with the court's day replaced by 96 quarter-hour starts, all free. */
 async function quarterHourDay({ request, backendUrl }: Context, courtId: string): Promise<object> {
@@ -199,10 +114,19 @@ async function enterNumber({ page, appUrl, locale }: Context, phone: string): Pr
   await field.press('Enter');
 }
 
-async function signedInAt(context: Context, path: string): Promise<void> {
-  await signedIn(context.page, context.locale);
-  await context.page.goto(new URL(path, context.appUrl).href);
-  await expect(top(context.page).locator('.auth-step-column')).toBeVisible();
+/** From the profile tab, dragged down to one of its rows. */
+async function fromProfile(context: Context, row: string, path: RegExp): Promise<void> {
+  const { page, finger } = context;
+  await openTab(context, '3', 'profile-screen');
+  const action = page.locator(`[data-key="${row}"]`);
+  await finger.reach(
+    page.locator('[data-key="profile-screen"] .screen-frame__body'),
+    action,
+    'end',
+    'touch',
+  );
+  await finger.tap(action);
+  await expect(page).toHaveURL(path);
 }
 
 async function openTab({ page, appUrl, locale }: Context, lastTab: string, key: string) {
@@ -302,12 +226,18 @@ const cases: readonly FrameCase[] = [
   stepCase('password creation', async (context) => {
     await enterNumber(context, newNumber);
     await expect(context.page).toHaveURL(/\/verify-code$/);
-    await top(context.page).locator('.auth-step-column input').first().fill(code);
+    await top(context.page).locator('input[inputmode="numeric"]').fill(code);
     await expect(context.page).toHaveURL(/\/create-password$/);
   }),
-  stepCase('change password', (context) => signedInAt(context, '/change-password')),
-  stepCase('first password', (context) => signedInAt(context, '/set-password')),
-  stepCase('deletion', (context) => signedInAt(context, '/delete-account')),
+  stepCase('change password', (context) =>
+    fromProfile(context, 'pf-password', /\/change-password$/),
+  ),
+  stepCase('first password', async (context) => {
+    await enterNumber(context, players.legacy);
+    await top(context.page).locator('input[inputmode="numeric"]').fill(code);
+    await expect(context.page).toHaveURL(/\/set-password$/);
+  }),
+  stepCase('deletion', (context) => fromProfile(context, 'pf-delete', /\/delete-account$/)),
   {
     screen: 'profile tab',
     open: (context) => openTab(context, '3', 'profile-screen'),

@@ -14,6 +14,8 @@ import {
 // The venue page and the booking road on a small phone, in Arabic, by touch alone.
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+// A whole road of gestures, each waiting for the scroll to come to rest.
+test.describe.configure({ timeout: 120_000 });
 
 const venueId = 'v01';
 const venuePage = (page: Page) => page.locator('[data-page="venue"]');

@@ -33,7 +33,7 @@ export class Finger {
 
   /** Puts the finger down at `from`, moves it to `to` in small steps and lifts it. */
   async drag(from: Point, to: Point, steps = 14): Promise<void> {
-    const touch = (type: string, points: readonly Point[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
       this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...points] });
     await touch('touchStart', [from]);
     for (let step = 1; step <= steps; step++) {
@@ -55,11 +55,11 @@ export class Finger {
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  /** One gesture over `scroller` that moves its content by 60 % of its height. */
-  async scroll(scroller: Locator, toward: ScrollToward, way: ScrollWay): Promise<void> {
+  /** One gesture over `scroller` that moves its content by `share` of its height. */
+  async scroll(scroller: Locator, toward: ScrollToward, way: ScrollWay, share = 0.6) {
     const box = await visibleBox(scroller);
     const x = box.x + box.width / 2;
-    const reach = box.height * 0.6;
+    const reach = box.height * share;
     const sign = toward === 'end' ? 1 : -1;
     if (way === 'wheel') {
       await this.page.mouse.move(x, box.y + box.height / 2);
@@ -73,7 +73,8 @@ export class Finger {
 
   /**
    * Scrolls `scroller` until `target` is wholly in view and on top at its centre, one gesture
-   * at a time; fails when it never comes.
+   * at a time, as a player looks for it: towards it once it is built, else `toward`, with
+   * shorter gestures each time a fling carried it past. Fails when it never comes.
    */
   async reach(
     scroller: Locator,
@@ -81,8 +82,15 @@ export class Finger {
     toward: ScrollToward,
     way: ScrollWay,
   ): Promise<void> {
-    for (let gesture = 0; gesture < maxGestures && !(await inView(target)); gesture++) {
-      await this.scroll(scroller, toward, way);
+    let share = 0.6;
+    let last: ScrollToward | null = null;
+    for (let gesture = 0; gesture < maxGestures; gesture++) {
+      const place = await placeOf(target);
+      if (place === 'in') break;
+      const next = place === 'before' ? 'start' : place === 'after' ? 'end' : toward;
+      if (last !== null && next !== last) share = Math.max(0.15, share / 2);
+      last = next;
+      await this.scroll(scroller, next, way, share);
     }
     expect(await inView(target), 'the target came into view').toBe(true);
   }
@@ -127,6 +135,23 @@ function scrolledToEnd(scroller: Locator): Promise<boolean> {
   );
 }
 
+/** Whether the target shows, lies before or after the view, or is not built. */
+async function placeOf(target: Locator): Promise<'in' | 'before' | 'after' | 'absent'> {
+  if (await inView(target)) return 'in';
+  return target.evaluateAll(([element]) => {
+    if (element === undefined) return 'absent';
+    const rect = element.getBoundingClientRect();
+    let view = { top: 0, bottom: innerHeight };
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      if (getComputedStyle(box).overflowY !== 'visible') {
+        const { top, bottom } = box.getBoundingClientRect();
+        view = { top: Math.max(view.top, top), bottom: Math.min(view.bottom, bottom) };
+      }
+    }
+    return rect.top < view.top ? 'before' : rect.bottom > view.bottom ? 'after' : 'absent';
+  });
+}
+
 /** The part of the element inside the viewport. */
 async function visibleBox(element: Locator) {
   const box = await element.boundingBox();
@@ -141,10 +166,10 @@ async function visibleBox(element: Locator) {
  * Whether the element lies wholly inside the viewport and every scroller around it, and is the
  * element a tap at its centre would hit (no fixed bar or other page over it).
  */
-export async function inView(target: Locator): Promise<boolean> {
-  // A list may not have built the element yet: then it is not in view.
-  if ((await target.count()) === 0) return false;
-  return target.first().evaluate((element) => {
+export function inView(target: Locator): Promise<boolean> {
+  // A list may not have built the element yet (or dropped it): then it is not in view.
+  return target.evaluateAll(([element]) => {
+    if (element === undefined) return false;
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return false;
     const inside = (outer: { top: number; bottom: number; left: number; right: number }) =>
