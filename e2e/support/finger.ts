@@ -18,7 +18,7 @@ interface Point {
 }
 
 /** Gestures longer than this many drags mean the target is out of reach. */
-const maxGestures = 60;
+const maxGestures = 120;
 
 /** A finger on a page of a `hasTouch` context. */
 export class Finger {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
@@ -49,6 +49,11 @@ export const maybeMadeMs = 6000;
 
 const isolated = (text: string) => `\u2066${text}\u2069`;
 
+/** A view to scroll into view; a new request is a new object, even for the same view. */
+interface Bringing {
+  readonly target: RefObject<HTMLDivElement | null>;
+}
+
 /** The confirm-and-pay step: what is booked, what it costs, how it is paid. */
 export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
   const { t, i18n } = useTranslation();
@@ -85,14 +90,18 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
     method,
     cashExplained,
   });
-  const scrollTo = (target: RefObject<HTMLDivElement | null>) => {
-    requestAnimationFrame(() => {
+  // Measured once the change that shows the view is on screen, not when it is asked for.
+  const [bringing, setBringing] = useState<Bringing | null>(null);
+  useEffect(() => {
+    if (bringing === null) return;
+    const frame = requestAnimationFrame(() => {
       const box = scroller.current;
-      const view = target.current;
-      if (!shown() || box === null || view === null) return;
-      bringIntoView(box, view, prefersReducedMotion());
+      const view = bringing.target.current;
+      if (box !== null && view !== null) bringIntoView(box, view, prefersReducedMotion());
     });
-  };
+    return () => cancelAnimationFrame(frame);
+  }, [bringing]);
+  const scrollTo = (target: RefObject<HTMLDivElement | null>) => setBringing({ target });
 
   const say = (key: string, durationMs?: number) => {
     snackBars.hideCurrent();
