@@ -235,7 +235,7 @@ const cases: readonly FrameCase[] = [
   stepCase('first password', async (context) => {
     await enterNumber(context, players.legacy);
     await top(context.page).locator('input[inputmode="numeric"]').fill(code);
-    await expect(context.page).toHaveURL(/\/set-password$/);
+    await expect(context.page).toHaveURL(/\/set-password(\?offer=1)?$/);
   }),
   stepCase('deletion', (context) => fromProfile(context, 'pf-delete', /\/delete-account$/)),
   {
@@ -296,7 +296,7 @@ const cases: readonly FrameCase[] = [
     screen: 'explore list',
     open: (context) => openTab(context, '0', 'explore-screen'),
     scroller: (page) => pullScroller(page.locator('[data-key="explore-screen"]')),
-    start: (page) => page.locator('[data-key="explore-screen"] .venue-card').first(),
+    start: (page) => page.locator('[data-key="explore-screen"] .venue-card-name-line').first(),
     fixed: (page) => [page.locator('.explore-top'), tabBar(page)],
   },
   {
