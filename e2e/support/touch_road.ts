@@ -74,22 +74,29 @@ export async function openCourt(context: RoadContext, venueId: string, courtId: 
   await expect(topPage(page).locator('[data-key="booking-scroll"]')).toBeVisible();
 }
 
+interface Option {
+  readonly durationMinutes: number;
+  readonly price: string;
+}
+
 export interface Slot {
   readonly id: string;
   readonly courtId: string;
   readonly startsAt: string;
   readonly available: boolean;
   readonly localDate: string;
-  readonly options?: readonly { readonly durationMinutes: number }[] | null;
+  readonly options?: readonly Option[] | null;
 }
 
-/** Tomorrow's first free evening start of 90 minutes on the CliQ venue's court. */
-async function eveningStart({ request, backendUrl }: RoadContext): Promise<Slot> {
+/** Tomorrow's first free evening start on the CliQ venue's court with a 90-minute option. */
+export async function firstFreeStart(request: APIRequestContext, url: string): Promise<Slot> {
   const day = ammanDay(1);
   const res = await request.get(
-    `${backendUrl}/discovery/venues/${cliqVenue}/availability?from=${day}&to=${day}`,
+    `${url}/discovery/venues/${cliqVenue}/availability?from=${day}&to=${day}`,
   );
+  expect(res.ok()).toBe(true);
   const { slots } = (await res.json()) as { slots: Slot[] };
+  // The evening's own starts: none of them is close enough to ask about a late booking.
   const slot = slots.find(
     (s) =>
       s.courtId === `${cliqVenue}-c1` &&
@@ -105,7 +112,7 @@ async function eveningStart({ request, backendUrl }: RoadContext): Promise<Slot>
 /** The confirmation of tomorrow's evening start, reached through the venue and the picker. */
 export async function openConfirmation(context: RoadContext): Promise<Slot> {
   const { page, finger } = context;
-  const slot = await eveningStart(context);
+  const slot = await firstFreeStart(context.request, context.backendUrl);
   await openCourt(context, cliqVenue, `${cliqVenue}-c1`);
   const picker = topPage(page).locator('[data-key="booking-scroll"]');
   await finger.tap(topPage(page).locator('[data-key="length-90"]'));
