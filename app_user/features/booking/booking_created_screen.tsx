@@ -22,6 +22,7 @@ import type { BookingReceipt } from './booking_records';
 import { CliqCard } from './cliq_card';
 import { useUploadReceiptFlow } from './receipt_flow';
 import { receiptLines } from './receipt_lines';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './booking_created_screen.css';
 
 interface Outcome {
@@ -185,72 +186,70 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
   );
 
   return (
-    <main className="created-page">
-      <div className="created-scroll">
-        <div className="created-badge" data-waiting={outcome.waiting}>
-          <AppIcon
-            name={outcome.waiting ? 'clock' : 'check'}
-            size={32}
-            color={outcome.waiting ? 'var(--warning)' : 'var(--success)'}
+    <ScreenFrame className="created-page" bodyClassName="created-scroll">
+      <div className="created-badge" data-waiting={outcome.waiting}>
+        <AppIcon
+          name={outcome.waiting ? 'clock' : 'check'}
+          size={32}
+          color={outcome.waiting ? 'var(--warning)' : 'var(--success)'}
+        />
+      </div>
+      <h1 className={`created-title ${textStyleClass('h1Screen')}`} data-key="created-title">
+        {t(outcome.title)}
+      </h1>
+      <p className={`created-subtitle ${textStyleClass('bodySmall')}`}>{t(outcome.subtitle)}</p>
+      {lines.map((line, index) => (
+        <p
+          key={index}
+          className={`created-receipt-line ${textStyleClass('bodySmall')}`}
+          style={{ color: line.warning ? 'var(--warning)' : 'var(--ink)' }}
+        >
+          {line.text}
+        </p>
+      ))}
+      {booking.reference === null ? null : (
+        <div className="created-reference" data-key="created-reference">
+          <p className={`created-muted ${textStyleClass('label')}`}>{t('cr_reference')}</p>
+          <CentredReference
+            reference={booking.referenceGrouped ?? booking.reference}
+            value={booking.reference}
+            style={AppTypography.numericOtp}
+            color="var(--ink)"
           />
         </div>
-        <h1 className={`created-title ${textStyleClass('h1Screen')}`} data-key="created-title">
-          {t(outcome.title)}
-        </h1>
-        <p className={`created-subtitle ${textStyleClass('bodySmall')}`}>{t(outcome.subtitle)}</p>
-        {lines.map((line, index) => (
-          <p
-            key={index}
-            className={`created-receipt-line ${textStyleClass('bodySmall')}`}
-            style={{ color: line.warning ? 'var(--warning)' : 'var(--ink)' }}
-          >
-            {line.text}
-          </p>
-        ))}
-        {booking.reference === null ? null : (
-          <div className="created-reference" data-key="created-reference">
-            <p className={`created-muted ${textStyleClass('label')}`}>{t('cr_reference')}</p>
-            <CentredReference
-              reference={booking.referenceGrouped ?? booking.reference}
-              value={booking.reference}
-              style={AppTypography.numericOtp}
-              color="var(--ink)"
-            />
-          </div>
-        )}
-        <div className="created-cards" data-key="created-cards">
-          {cliqFirst ? [paymentCard, bookingCard] : [bookingCard, paymentCard]}
-        </div>
-        <div className="created-actions">
-          {booking.canUploadReceiptAt(now) ? (
-            <>
-              <div data-key="rc-upload">
-                <AppButton
-                  label={t('rc_upload')}
-                  icon="image"
-                  expand
-                  busy={uploading}
-                  onPressed={() => void sendReceipt()}
-                />
-              </div>
-              <div className="created-pair">
-                <AppButton
-                  label={t('cr_view_bookings')}
-                  variant="secondary"
-                  expand
-                  onPressed={viewBookings}
-                />
-                <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
-              </div>
-            </>
-          ) : (
-            <>
-              <AppButton label={t('cr_view_bookings')} expand onPressed={viewBookings} />
-              <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
-            </>
-          )}
-        </div>
+      )}
+      <div className="created-cards" data-key="created-cards">
+        {cliqFirst ? [paymentCard, bookingCard] : [bookingCard, paymentCard]}
       </div>
-    </main>
+      <div className="created-actions">
+        {booking.canUploadReceiptAt(now) ? (
+          <>
+            <div data-key="rc-upload">
+              <AppButton
+                label={t('rc_upload')}
+                icon="image"
+                expand
+                busy={uploading}
+                onPressed={() => void sendReceipt()}
+              />
+            </div>
+            <div className="created-pair">
+              <AppButton
+                label={t('cr_view_bookings')}
+                variant="secondary"
+                expand
+                onPressed={viewBookings}
+              />
+              <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
+            </div>
+          </>
+        ) : (
+          <>
+            <AppButton label={t('cr_view_bookings')} expand onPressed={viewBookings} />
+            <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
+          </>
+        )}
+      </div>
+    </ScreenFrame>
   );
 }

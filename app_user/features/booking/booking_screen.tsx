@@ -35,6 +35,7 @@ import { bookingClockProvider } from './booking_providers';
 import { defaultVenueZone, type BookingDraft } from './booking_records';
 import { LengthDayPrice } from './length_price';
 import { BookingTimes } from './time_step';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './booking_screen.css';
 
 const dayMs = 86_400_000;
@@ -49,11 +50,11 @@ interface Choices {
 /** Where a player picks a length, a day and a start time on one court. */
 export function BookingScreen({ venueId, courtId }: BookingProps) {
   return (
-    <main className="booking-page">
+    <ScreenFrame className="booking-page" body="fill">
       <VenueLiveScope key={venueId} venueId={venueId}>
         {(live) => <PickerRecord venueId={venueId} courtId={courtId} live={live} />}
       </VenueLiveScope>
-    </main>
+    </ScreenFrame>
   );
 }
 
@@ -136,50 +137,56 @@ function PickerBody(props: PickerBodyProps) {
   const step = (n: number) => (byLength ? n : n - 1);
   const book = (draft: BookingDraft) => void navigator.push('/booking/confirm', { extra: draft });
   return (
-    <>
-      <Header venue={venue} court={court} live={live} language={language} />
-      <div className="booking-divider" />
-      <div className="booking-scroll" data-key="booking-scroll">
-        {byLength ? (
-          <section className="booking-step">
-            <StepTitle n={1} title={t('bk_step_length')} />
-            <div className="booking-lengths">
-              {court.durations.map((duration) => (
-                <LengthChip
-                  key={duration.minutes}
-                  duration={duration}
-                  slots={slots}
-                  language={language}
-                  loading={pricesLoading}
-                  selected={duration.minutes === length}
-                  onTap={() => onLength(duration.minutes)}
-                />
-              ))}
-            </div>
-            <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
-          </section>
-        ) : (
-          <OneLengthNote slots={slots} language={language} />
-        )}
+    <ScreenFrame
+      element="div"
+      top={
+        <>
+          <Header venue={venue} court={court} live={live} language={language} />
+          <div className="booking-divider" />
+        </>
+      }
+      bodyClassName="booking-scroll"
+      bodyKey="booking-scroll"
+    >
+      {byLength ? (
         <section className="booking-step">
-          <StepTitle n={step(2)} title={t('bk_step_day')} />
-          <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+          <StepTitle n={1} title={t('bk_step_length')} />
+          <div className="booking-lengths">
+            {court.durations.map((duration) => (
+              <LengthChip
+                key={duration.minutes}
+                duration={duration}
+                slots={slots}
+                language={language}
+                loading={pricesLoading}
+                selected={duration.minutes === length}
+                onTap={() => onLength(duration.minutes)}
+              />
+            ))}
+          </div>
+          <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
         </section>
-        <section className="booking-step">
-          <StepTitle n={step(3)} title={t('bk_step_time')} />
-          <TimeStepBody
-            availability={availability}
-            client={client}
-            venue={venue}
-            court={court}
-            length={length}
-            zone={zone}
-            language={language}
-            onBook={book}
-          />
-        </section>
-      </div>
-    </>
+      ) : (
+        <OneLengthNote slots={slots} language={language} />
+      )}
+      <section className="booking-step">
+        <StepTitle n={step(2)} title={t('bk_step_day')} />
+        <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+      </section>
+      <section className="booking-step">
+        <StepTitle n={step(3)} title={t('bk_step_time')} />
+        <TimeStepBody
+          availability={availability}
+          client={client}
+          venue={venue}
+          court={court}
+          length={length}
+          zone={zone}
+          language={language}
+          onBook={book}
+        />
+      </section>
+    </ScreenFrame>
   );
 }
 
@@ -285,12 +292,17 @@ function Failed({
   );
   if (inline) return body;
   return (
-    <>
-      <div className="booking-header">
-        <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
-      </div>
+    <ScreenFrame
+      element="div"
+      body="fill"
+      top={
+        <div className="booking-header">
+          <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
+        </div>
+      }
+    >
       {body}
-    </>
+    </ScreenFrame>
   );
 }
 

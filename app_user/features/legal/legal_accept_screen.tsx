@@ -18,6 +18,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { canAccept, LegalAcceptForm } from './legal_accept_form';
 import { LegalTicks } from './legal_ticks';
 import '../update/update_required_screen.css';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './legal_accept_screen.css';
 
 /** One tick per changed document, then the acceptance; leaving is the router's decision. */
@@ -33,7 +34,7 @@ export function LegalAcceptScreen() {
   const ready = canAccept(pending, ticked);
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen">
+      <ScreenFrame bodyClassName="gate-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
@@ -69,7 +70,7 @@ export function LegalAcceptScreen() {
             />
           </div>
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

@@ -24,6 +24,7 @@ import {
   type MyBookingsState,
   type MyBookingsTimeframe,
 } from './my_bookings_state';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './my_bookings_screen.css';
 
 const timeframeLabels: Readonly<Record<MyBookingsTimeframe, string>> = {
@@ -68,25 +69,35 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
     body = <BookingList state={shown.data} />;
   }
   return (
-    <section className="mb-screen" data-key="my-bookings" aria-labelledby="mb-title">
-      <div className="mb-top">
-        <h1 id="mb-title" className={`mb-title ${textStyleClass('h1Screen')}`}>
-          {t('tab_bookings')}
-        </h1>
-        <div className="mb-timeframes">
-          {myBookingsTimeframes.map((member) => (
-            <AppChip
-              key={member}
-              label={t(timeframeLabels[member])}
-              selected={member === timeframe}
-              onTap={() => timeframes.set(member)}
-            />
-          ))}
-        </div>
-      </div>
-      <div className="mb-divider" />
-      <div className="mb-body">{body}</div>
-    </section>
+    <ScreenFrame
+      element="section"
+      labelledBy="mb-title"
+      className="mb-screen"
+      dataKey="my-bookings"
+      body="fill"
+      top={
+        <>
+          <div className="mb-top">
+            <h1 id="mb-title" className={`mb-title ${textStyleClass('h1Screen')}`}>
+              {t('tab_bookings')}
+            </h1>
+            <div className="mb-timeframes">
+              {myBookingsTimeframes.map((member) => (
+                <AppChip
+                  key={member}
+                  label={t(timeframeLabels[member])}
+                  selected={member === timeframe}
+                  onTap={() => timeframes.set(member)}
+                />
+              ))}
+            </div>
+          </div>
+          <div className="mb-divider" />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 

@@ -11,6 +11,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { SupportLine } from '../shell/support_line';
 import { useQuietly } from './step_actions';
 import '../update/update_required_screen.css';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './account_blocked_screen.css';
 
 /** Why the account is closed, the support line, and the one way out: another number. */
@@ -39,7 +40,7 @@ export function AccountBlockedScreen() {
 
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen blocked-screen" data-key="blocked">
+      <ScreenFrame bodyClassName="gate-screen" dataKey="blocked">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel="Velmora" />
         </div>
@@ -58,7 +59,7 @@ export function AccountBlockedScreen() {
         <div className="blocked-other">
           <TextAction label={t('blocked_other_number')} onTap={otherNumber} />
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

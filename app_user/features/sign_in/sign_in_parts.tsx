@@ -15,6 +15,7 @@ import { phoneDisplay } from 'app_shared/design_system/phone_number';
 import { useRead, useWatch } from '../../core/container_context';
 import { rememberChoiceProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './sign_in_parts.css';
 
 /** The number as phone fields show it after their fixed country prefix. */
@@ -196,14 +197,17 @@ export function AuthStepFrame({
   const back = onBack ?? (() => void (navigator.canPop && navigator.pop()));
   return (
     <AuthGlowBackground tone="brand">
-      <main className="auth-step-frame">
-        <AuthTopBar onBack={back} backLabel={t('back')} />
-        <div className="auth-step-column" data-align={alignStart === true ? 'start' : 'stretch'}>
-          <h1 className="auth-step-title">{title}</h1>
-          <div className="auth-step-subtitle">{subtitle}</div>
-          {children}
-        </div>
-      </main>
+      <ScreenFrame
+        className="auth-step-frame"
+        top={<AuthTopBar onBack={back} backLabel={t('back')} />}
+        bodyClassName={
+          alignStart === true ? 'auth-step-column auth-step-column--start' : 'auth-step-column'
+        }
+      >
+        <h1 className="auth-step-title">{title}</h1>
+        <div className="auth-step-subtitle">{subtitle}</div>
+        {children}
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

@@ -20,6 +20,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
 import { AuthErrorLine, Gap, nationalPhone } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './sign_in_screen.css';
 
 const neutralNotices: ReadonlySet<AuthNotice> = new Set(['blocked_lifted_notice', 'del_done']);
@@ -79,7 +80,7 @@ export function SignInScreen() {
   const notice = state.notice;
   const shownError = state.error ?? unexpectedKey;
   return (
-    <main className="sign-in-main">
+    <ScreenFrame body="fill">
       <AuthPictureLayout
         picture={dark ? AuthPictures.dark : AuthPictures.light}
         logoHeight={logoHeight}
@@ -131,6 +132,6 @@ export function SignInScreen() {
           <AppButton label={t('sign_in_action')} expand busy={state.busy} onPressed={submit} />
         </div>
       </AuthPictureLayout>
-    </main>
+    </ScreenFrame>
   );
 }

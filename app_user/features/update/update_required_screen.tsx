@@ -18,6 +18,7 @@ import { useBackHandler } from '../../router/page_stack_view';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { UpdateScreenModel, updateVersions } from './update_screen_model';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './update_required_screen.css';
 
 /** Shown while the backend demands a newer app; it leaves only when the router moves on. */
@@ -39,7 +40,7 @@ export function UpdateRequiredScreen() {
   const bodyStyle = i18n.language === 'ar' ? 'bodyAr' : 'bodyEn';
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen" data-key="update-screen">
+      <ScreenFrame bodyClassName="gate-screen" dataKey="update-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
@@ -80,7 +81,7 @@ export function UpdateRequiredScreen() {
           </div>
           {message === null ? null : <p className="gate-screen-small">{t(message)}</p>}
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

@@ -55,7 +55,7 @@ export function VenueBody({ venue, live, sport }: VenueBodyProps) {
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} className="venue-scroll">
+    <PullToRefresh onRefresh={refresh}>
       <CoverHeader venue={venue} live={live} sport={sport} />
       <div className="venue-sections">
         <div className="venue-name-row">

@@ -12,18 +12,19 @@ import { useNavigator } from '../../router/navigator_context';
 import type { VenueProps } from '../../router/screens';
 import { invalidatePublicVenue, publicVenueProvider } from './venue_holders';
 import { VenueBody } from './venue_body';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { VenueLiveScope } from './venue_live_scope';
 import './venue_page.css';
 
 /** The public page of one venue, kept current by the live scope. */
 export function VenueScreen({ venueId, sport }: VenueProps) {
   return (
-    <main className="venue-page">
+    <ScreenFrame className="venue-page" body="fill">
       {/* Another venue in place gets a new scope: a scope never re-subscribes. */}
       <VenueLiveScope key={venueId} venueId={venueId}>
         {(live) => <VenueRecord venueId={venueId} sport={sport} live={live} />}
       </VenueLiveScope>
-    </main>
+    </ScreenFrame>
   );
 }
 
@@ -58,12 +59,17 @@ function BackedState({ children }: { readonly children: ReactNode }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <div className="venue-state">
-      <div className="venue-state-top">
-        <AppBackButton onTap={() => backOrHome(navigator)} semanticsLabel={t('back')} />
-      </div>
+    <ScreenFrame
+      element="div"
+      body="fill"
+      top={
+        <div className="venue-state-top">
+          <AppBackButton onTap={() => backOrHome(navigator)} semanticsLabel={t('back')} />
+        </div>
+      }
+    >
       <div className="venue-page-center">{children}</div>
-    </div>
+    </ScreenFrame>
   );
 }
 
