@@ -15,6 +15,7 @@ import { CourtArt } from '../../widgets/court_art';
 import { leadSport } from '../../widgets/lead_sport';
 import { coverDecodeSize, zoneOfCard, type NextFree } from './next_free';
 import { useNextFree } from './use_next_free';
+import { textStyleClass } from 'app_shared/design_system/typography';
 import './venue_list_card.css';
 
 export interface VenueListCardProps {
@@ -37,9 +38,9 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
         <CardPicture venue={venue} preferredSport={preferredSport} next={next} />
         <span className="venue-card-body">
           <span className="venue-card-name-line">
-            <span className="venue-card-name">{name}</span>
+            <span className={`venue-card-name ${textStyleClass('cardTitle')}`}>{name}</span>
             {venue.ratingCount > 0 ? (
-              <span className="venue-card-rating" dir="ltr">
+              <span className={`venue-card-rating ${textStyleClass('monoTimeSmall')}`} dir="ltr">
                 <AppIcon name="star" size={14} color="var(--warning)" />
                 {`${venue.rating.toFixed(1)} (${String(venue.ratingCount)})`}
               </span>
@@ -52,7 +53,7 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
                 <span className="venue-card-address">{address}</span>
               ) : null}
               {venue.distanceMeters !== null ? (
-                <span className="venue-card-distance">
+                <span className={`venue-card-distance ${textStyleClass('label')}`}>
                   {AppFormat.distance(venue.distanceMeters, languageCode)}
                 </span>
               ) : null}
@@ -118,7 +119,7 @@ function CardPicture({
       )}
       {lead !== null ? (
         <span
-          className="venue-card-badge venue-card-sport"
+          className={`venue-card-badge venue-card-sport ${textStyleClass('micro')}`}
           role="img"
           aria-label={t('ex_card_sports', {
             sports: [lead, ...others].map((sport) => t(`sport_${sport}`)).join(t('list_separator')),
@@ -127,12 +128,18 @@ function CardPicture({
           <AppIcon name={AppIcons.forSport(lead)} size={14} />
           <span className="venue-card-sport-name">{t(`sport_${lead}`)}</span>
           {others.length > 0 ? (
-            <span className="venue-card-more" dir="ltr">{`+${String(others.length)}`}</span>
+            <span
+              className={`venue-card-more ${textStyleClass('monoAxis')}`}
+              dir="ltr"
+            >{`+${String(others.length)}`}</span>
           ) : null}
         </span>
       ) : null}
       {next.kind !== 'unknown' ? (
-        <span className="venue-card-badge venue-card-pill" data-kind={next.kind}>
+        <span
+          className={`venue-card-badge venue-card-pill ${textStyleClass('micro')}`}
+          data-kind={next.kind}
+        >
           <span className="venue-card-dot" />
           {t(
             next.kind === 'today'
@@ -155,7 +162,9 @@ function PriceLine({ venue, languageCode }: { venue: VenueCard; languageCode: st
   return (
     <span className="venue-card-price">
       {t('ex_price_from')}{' '}
-      <span className="venue-card-amount">{AppFormat.money(venue.priceFrom, languageCode)}</span>
+      <span className={`venue-card-amount ${textStyleClass('label')}`}>
+        {AppFormat.money(venue.priceFrom, languageCode)}
+      </span>
       {minutes !== null
         ? ` ${
             minutes === 60
@@ -192,7 +201,7 @@ function NextFreeLine({
     <span className="venue-card-next">
       <AppIcon name="clock" size={14} />
       {`${t('ex_card_next')} ${day} `}
-      <span className="venue-card-time" dir="ltr">
+      <span className={`venue-card-time ${textStyleClass('monoTimeSmall')}`} dir="ltr">
         {AppFormat.timeInZone(next.at, zone, hour12, languageCode)}
       </span>
     </span>

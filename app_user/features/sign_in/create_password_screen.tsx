@@ -11,20 +11,22 @@ import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LegalTicks } from '../legal/legal_ticks';
 import {
+  AccountPhone,
   AuthErrorLine,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
-  Gap,
   ConfirmPasswordInput,
+  Gap,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
   PlayerPasswordChecks,
   RememberMeRow,
   useAutofillGroup,
-  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
+import { textStyleClass } from 'app_shared/design_system/typography';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;
@@ -112,7 +114,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
   return (
     <AuthStepFrame
       title={t(words.title)}
-      subtitle={<p className="auth-step-text">{t(words.subtitle)}</p>}
+      subtitle={<AuthStepText>{t(words.subtitle)}</AuthStepText>}
     >
       <AutofillForm group={group}>
         <AccountPhone number={number} />
@@ -158,7 +160,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
             autofillHints={['name']}
           />
           <Gap size={6} />
-          <p className="auth-step-small">{t('pf_name_why')}</p>
+          <p className={`auth-step-small ${textStyleClass('caption')}`}>{t('pf_name_why')}</p>
         </>
       ) : null}
       {legal.length === 0 ? null : (

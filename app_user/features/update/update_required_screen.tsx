@@ -7,7 +7,7 @@ import {
   AppLogo,
   AuthGlowBackground,
 } from 'app_shared/design_system/components';
-import { textStyleClass } from 'app_shared/design_system/typography';
+import { bodyStyleName, textStyleClass } from 'app_shared/design_system/typography';
 import { useRead, useWatch } from '../../core/container_context';
 import {
   clientIdentityProvider,
@@ -36,7 +36,7 @@ export function UpdateRequiredScreen() {
   useBackHandler(() => true);
   const versions = updateVersions(identity, policy);
   const updateUrl = policy?.updateUrl ?? null;
-  const bodyStyle = i18n.language === 'ar' ? 'bodyAr' : 'bodyEn';
+  const bodyStyle = bodyStyleName(i18n.language);
   return (
     <AuthGlowBackground tone="brand">
       <main className="gate-screen" data-key="update-screen">
