@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from 'app_shared/design_system/app_icons';
 import {
@@ -32,22 +32,37 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
   const ar = languageCode === 'ar';
   const name = ar ? venue.nameAr : venue.nameEn;
   const address = ar ? venue.addressAr : venue.addressEn;
+  // The name names the button; what else the card shows is read after it.
+  const ids = useId();
+  const part = (key: string) => `${ids}-${key}`;
+  const hasPlace = (address !== null && address !== '') || venue.distanceMeters !== null;
+  const described = [
+    ...(leadSport(venue.sportsAvailable, preferredSport) !== null ? [part('sports')] : []),
+    ...(next.kind !== 'unknown' ? [part('pill')] : []),
+    ...(venue.ratingCount > 0 ? [part('rating')] : []),
+    ...(hasPlace ? [part('place')] : []),
+    part('facts'),
+  ].join(' ');
   return (
-    <AppCard variant="card" padding={0} onTap={onTap} semanticsLabel={name}>
+    <AppCard variant="card" padding={0} onTap={onTap} semanticsLabel={name} describedBy={described}>
       <span className="venue-card">
-        <CardPicture venue={venue} preferredSport={preferredSport} next={next} />
+        <CardPicture venue={venue} preferredSport={preferredSport} next={next} partId={part} />
         <span className="venue-card-body">
           <span className="venue-card-name-line">
             <span className={`venue-card-name ${textStyleClass('cardTitle')}`}>{name}</span>
             {venue.ratingCount > 0 ? (
-              <span className={`venue-card-rating ${textStyleClass('monoTimeSmall')}`} dir="ltr">
+              <span
+                id={part('rating')}
+                className={`venue-card-rating ${textStyleClass('monoTimeSmall')}`}
+                dir="ltr"
+              >
                 <AppIcon name="star" size={14} color="var(--warning)" />
                 {`${venue.rating.toFixed(1)} (${String(venue.ratingCount)})`}
               </span>
             ) : null}
           </span>
-          {(address !== null && address !== '') || venue.distanceMeters !== null ? (
-            <span className="venue-card-place">
+          {hasPlace ? (
+            <span className="venue-card-place" id={part('place')}>
               <AppIcon name="pin" size={14} />
               {address !== null && address !== '' ? (
                 <span className="venue-card-address">{address}</span>
@@ -59,7 +74,7 @@ export function VenueListCard({ venue, languageCode, preferredSport, onTap }: Ve
               ) : null}
             </span>
           ) : null}
-          <span className="venue-card-facts">
+          <span className="venue-card-facts" id={part('facts')}>
             <PriceLine venue={venue} languageCode={languageCode} />
             <NextFreeLine venue={venue} next={next} languageCode={languageCode} />
           </span>
@@ -73,10 +88,12 @@ function CardPicture({
   venue,
   preferredSport,
   next,
+  partId,
 }: {
   venue: VenueCard;
   preferredSport: Sport | null;
   next: NextFree;
+  partId: (name: string) => string;
 }) {
   const { t } = useTranslation();
   const lead = leadSport(venue.sportsAvailable, preferredSport);
@@ -119,6 +136,7 @@ function CardPicture({
       )}
       {lead !== null ? (
         <span
+          id={partId('sports')}
           className={`venue-card-badge venue-card-sport ${textStyleClass('micro')}`}
           role="img"
           aria-label={t('ex_card_sports', {
@@ -137,6 +155,7 @@ function CardPicture({
       ) : null}
       {next.kind !== 'unknown' ? (
         <span
+          id={partId('pill')}
           className={`venue-card-badge venue-card-pill ${textStyleClass('micro')}`}
           data-kind={next.kind}
         >
