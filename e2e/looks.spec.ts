@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedDevice } from './support/seeded_device';
+
+// What a player sees, measured at the two phone sizes, in both languages and themes.
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const looks = [
+  { locale: 'ar', theme: 'light' },
+  { locale: 'en', theme: 'dark' },
+  { locale: 'en', theme: 'light' },
+  { locale: 'ar', theme: 'dark' },
+] as const;
+
+type Rect = { top: number; bottom: number; left: number; right: number; width: number };
+const rectOf = (page: Page, selector: string): Promise<Rect> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().toJSON());
+
+test.use({ hasTouch: true });
+
+test.beforeEach(async ({ backend }) => {
+  await backend.clear();
+});
+
+for (const size of sizes) {
+  for (const { locale, theme } of looks) {
+    const at = `${String(size.width)}×${String(size.height)}, ${locale}, ${theme}`;
+
+    test(`notification titles draw unread at 700 and read at 600 (${at})`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { onboardingSeen: true, session: true, lastTab: '2', locale, theme });
+      await page.goto(appUrl);
+      await expect(page.locator('[data-key="notification-nt-1-1"]')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      // Each title's own look against the same text drawn at a plain weight and axis.
+      const widths = (id: string) =>
+        page.locator(`[data-key="${id}"] .notification-row-title`).evaluate((title) => {
+          const measure = (span: HTMLElement) => {
+            // Out of the line's flow, so a narrow line does not squeeze it.
+            span.style.position = 'absolute';
+            span.style.whiteSpace = 'nowrap';
+            span.style.display = 'inline-block';
+            span.style.webkitLineClamp = 'none';
+            title.parentElement?.append(span);
+            const width = span.getBoundingClientRect().width;
+            span.remove();
+            return width;
+          };
+          const own = measure(title.cloneNode(true) as HTMLElement);
+          const plain = (weight: number) => {
+            const span = document.createElement('span');
+            span.textContent = title.textContent;
+            span.style.font = `${getComputedStyle(title).fontSize} 'Cairo Variable'`;
+            span.style.fontWeight = String(weight);
+            span.style.fontVariationSettings = `'wght' ${String(weight)}`;
+            return measure(span);
+          };
+          return { own, 600: plain(600), 700: plain(700), 800: plain(800) };
+        });
+      const unread = await widths('notification-nt-1-3');
+      const read = await widths('notification-nt-1-1');
+      expect(unread.own).toBeCloseTo(unread[700], 0);
+      expect(read.own).toBeCloseTo(read[600], 0);
+      expect(unread[800] - unread[700]).toBeGreaterThan(1);
+      expect(read[700] - read[600]).toBeGreaterThan(1);
+    });
+
+    test(`a snack bar over the shell floats above the tab bar (${at})`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      await page.setViewportSize(size);
+      await backend.stage('POST', '/notifications/nt-1-2/read', 404, {
+        code: 'NOTIFICATION_NOT_FOUND',
+        message: 'Gone',
+      });
+      await seedDevice(page, { onboardingSeen: true, session: true, lastTab: '2', locale, theme });
+      await page.goto(appUrl);
+      await page.locator('[data-key="notification-nt-1-2"]').tap();
+      await expect(page.locator('.snack-bar')).toBeVisible();
+      const bar = await rectOf(page, '.snack-bar');
+      const tabs = await rectOf(page, '.app-tab-bar');
+      expect(bar.bottom).toBeLessThanOrEqual(tabs.top);
+      expect(tabs.top - bar.bottom).toBeLessThan(24);
+    });
+
+    test(`the blocked screen's support line sits 16 px under the text (${at})`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      await page.setViewportSize(size);
+      await backend.stage('GET', '/auth/me', 403, {
+        code: 'ACCOUNT_BLOCKED',
+        message: 'Account blocked',
+      });
+      await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
+      await page.goto(appUrl);
+      await expect(page.locator('.support-contact-caption')).toBeVisible();
+      const body = await rectOf(page, '.blocked-body');
+      const support = await rectOf(page, '.support-contact');
+      expect(Math.round(support.top - body.bottom)).toBe(16);
+    });
+  }
+}
