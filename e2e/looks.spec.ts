@@ -111,5 +111,18 @@ for (const size of sizes) {
       const support = await rectOf(page, '.support-contact');
       expect(Math.round(support.top - body.bottom)).toBe(16);
     });
+
+    test(`the map-unavailable notice is centred both ways (${at})`, async ({ page, appUrl }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
+      await page.goto(appUrl);
+      await page.locator('.explore-view-toggle .app-chip').nth(1).tap();
+      await page.getByRole('button', { name: 'Map unavailable' }).tap();
+      await expect(page.locator('.explore-map-unavailable .app-notice')).toBeVisible();
+      const area = await rectOf(page, '.explore-map-unavailable');
+      const card = await rectOf(page, '.explore-map-unavailable .app-notice');
+      expect(Math.abs(card.left - area.left - (area.right - card.right))).toBeLessThanOrEqual(1);
+      expect(Math.abs(card.top - area.top - (area.bottom - card.bottom))).toBeLessThanOrEqual(1);
+    });
   }
 }
