@@ -124,5 +124,34 @@ for (const size of sizes) {
       expect(Math.abs(card.left - area.left - (area.right - card.right))).toBeLessThanOrEqual(1);
       expect(Math.abs(card.top - area.top - (area.bottom - card.bottom))).toBeLessThanOrEqual(1);
     });
+
+    test(`the day chips show their whole labels at the text-scale cap (${at})`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
+      await page.goto(new URL('/venue/v33', appUrl).href);
+      await page.getByTestId('court-v33-c1').getByRole('button').tap();
+      await expect(page.locator('.booking-day-name').first()).toBeVisible();
+      // The largest text the platform may ask for; the strip caps it at 1.3.
+      await page.evaluate(() =>
+        document.documentElement.style.setProperty('--system-text-scale', '2'),
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const cut = await page
+        .locator('.booking-day-name')
+        .evaluateAll((names) =>
+          names
+            .filter((name) => name.scrollWidth > name.clientWidth)
+            .map((name) => name.textContent),
+        );
+      expect(cut).toEqual([]);
+      const drawn = await page
+        .locator('.booking-day-name')
+        .first()
+        .evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
+      expect(drawn).toBeCloseTo(12.5 * 1.3, 1);
+    });
   }
 }
