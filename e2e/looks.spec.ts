@@ -153,5 +153,43 @@ for (const size of sizes) {
         .evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
       expect(drawn).toBeCloseTo(12.5 * 1.3, 1);
     });
+
+    test(`the sport row ends clear of the filter button, centred on its circles (${at})`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
+      await page.goto(appUrl);
+      const picker = page.locator('.sport-picker');
+      await expect(picker.locator('.sport-tile').last()).toBeAttached();
+      const button = await rectOf(page, '.explore-filter-button');
+      const circle = await rectOf(page, '.sport-tile-circle');
+      expect(
+        Math.abs((button.top + button.bottom) / 2 - (circle.top + circle.bottom) / 2),
+      ).toBeLessThanOrEqual(1);
+      // Scrolled to its end by the wheel, the last tile is whole and clear of the fade.
+      const end = locale === 'ar' ? -1 : 1;
+      await picker.hover();
+      await page.mouse.wheel(0, 0);
+      const lastClear = () =>
+        picker.evaluate((row, sign) => {
+          const box = row.getBoundingClientRect();
+          const last = row.lastElementChild?.getBoundingClientRect();
+          if (last === undefined) return false;
+          const fade = parseFloat(getComputedStyle(row).getPropertyValue('--sport-fade'));
+          return sign > 0
+            ? last.right <= box.right - fade + 0.5
+            : last.left >= box.left + fade - 0.5;
+        }, end);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(end * 200, 0);
+          return lastClear();
+        })
+        .toBe(true);
+      const mask = await picker.evaluate((row) => getComputedStyle(row).maskImage);
+      expect(mask).toContain('linear-gradient');
+    });
   }
 }
