@@ -193,3 +193,38 @@ for (const size of sizes) {
     });
   }
 }
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`an onboarding photo band keeps its height while its page scrolls (320×320, ${locale})`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 320 });
+    await seedDevice(page, { locale });
+    await page.goto(appUrl);
+    const slide = (index: number) => page.locator('.onboarding-page').nth(index);
+    // The fade's nearly solid stop (0.92 of the band) against the title's top.
+    const fit = (index: number) =>
+      slide(index).evaluate((section) => {
+        const band = section.querySelector('.hero-photo-band')?.getBoundingClientRect();
+        const title = section.querySelector('.onboarding-title')?.getBoundingClientRect();
+        return band === undefined || title === undefined
+          ? null
+          : { height: band.height, gap: title.top - (band.top + 0.92 * band.height) };
+      });
+    await expect(slide(0).locator('.onboarding-title')).toBeVisible();
+    const before = await fit(0);
+    expect(before?.gap).toBeGreaterThanOrEqual(-1);
+    await slide(0).hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => slide(0).evaluate((section) => section.scrollTop)).toBeGreaterThan(0);
+    // A page turn lays every page out again, the scrolled one too.
+    await page
+      .getByRole('button', { name: locale === 'ar' ? 'التالي' : 'Next' })
+      .first()
+      .tap();
+    await expect(page.locator('[data-key="onboarding"]')).toHaveAttribute('data-page', '1');
+    expect((await fit(0))?.height).toBeCloseTo(before?.height ?? 0, 0);
+    expect((await fit(1))?.gap).toBeGreaterThanOrEqual(-1);
+  });
+}
