@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { seedDevice } from './support/seeded_device';
 
@@ -227,4 +228,76 @@ for (const locale of ['ar', 'en'] as const) {
     expect((await fit(0))?.height).toBeCloseTo(before?.height ?? 0, 0);
     expect((await fit(1))?.gap).toBeGreaterThanOrEqual(-1);
   });
+}
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+for (const size of sizes) {
+  for (const { locale, theme } of looks) {
+    const at = `${String(size.width)}×${String(size.height)}, ${locale}, ${theme}`;
+    test(`the onboarding header reads at 4.5:1 over every page's art (${at})`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { locale, theme });
+      await page.goto(appUrl);
+      const screen = page.locator('[data-key="onboarding"]');
+      const skip = page.locator('.onboarding-skip');
+      await expect(skip).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const ink = (await skip.evaluate((button) => getComputedStyle(button).color))
+        .match(/[\d.]+/g)
+        ?.slice(0, 3)
+        .map(Number) ?? [0, 0, 0];
+      for (const index of [0, 1, 2]) {
+        if (index > 0) {
+          await page
+            .getByRole('button', { name: locale === 'ar' ? 'التالي' : 'Next' })
+            .first()
+            .tap();
+        }
+        await expect(screen).toHaveAttribute('data-page', String(index));
+        await expect
+          .poll(() =>
+            page
+              .locator('.onboarding-pager')
+              .evaluate((pager) => Math.abs(pager.scrollLeft) % pager.clientWidth),
+          )
+          .toBe(0);
+        // What lies behind the controls, with the controls taken away.
+        await page.locator('.onboarding-top > *').evaluateAll((controls) => {
+          for (const control of controls) (control as HTMLElement).style.visibility = 'hidden';
+        });
+        for (const control of ['.onboarding-top .app-logo', '.onboarding-skip']) {
+          const box = await page.locator(control).first().boundingBox();
+          if (box === null) throw new Error(`${control} is not drawn`);
+          const png = PNG.sync.read(await page.screenshot({ clip: box, animations: 'disabled' }));
+          let worst = Infinity;
+          for (let i = 0; i < png.data.length; i += 4) {
+            worst = Math.min(
+              worst,
+              contrast(ink, [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0]),
+            );
+          }
+          expect(worst, `${control} on page ${String(index + 1)}`).toBeGreaterThanOrEqual(4.5);
+        }
+        await page.locator('.onboarding-top > *').evaluateAll((controls) => {
+          for (const control of controls) (control as HTMLElement).style.visibility = '';
+        });
+      }
+    });
+  }
 }
