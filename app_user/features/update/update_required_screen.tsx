@@ -53,7 +53,10 @@ export function UpdateRequiredScreen() {
           </h1>
           <p className={`gate-screen-body ${textStyleClass(bodyStyle)}`}>{t('update_body')}</p>
           {versions === null ? null : (
-            <p className="update-screen-versions" data-key="update-versions">
+            <p
+              className={`update-screen-versions ${textStyleClass('bodySmall')}`}
+              data-key="update-versions"
+            >
               {t('update_versions', versions)}
             </p>
           )}
@@ -61,7 +64,9 @@ export function UpdateRequiredScreen() {
         <div className="update-screen-bottom-space" />
         <div className="update-screen-actions">
           {updateUrl === null ? (
-            <p className="gate-screen-small">{t('update_no_link')}</p>
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+              {t('update_no_link')}
+            </p>
           ) : (
             <>
               <AppButton
@@ -69,7 +74,9 @@ export function UpdateRequiredScreen() {
                 expand
                 onPressed={() => void model.download(updateUrl)}
               />
-              <p className="gate-screen-small">{t('update_install_hint')}</p>
+              <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+                {t('update_install_hint')}
+              </p>
             </>
           )}
           <div className="update-screen-centre">
@@ -78,7 +85,9 @@ export function UpdateRequiredScreen() {
               onTap={checking ? undefined : () => void model.checkAgain()}
             />
           </div>
-          {message === null ? null : <p className="gate-screen-small">{t(message)}</p>}
+          {message === null ? null : (
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>{t(message)}</p>
+          )}
         </div>
       </main>
     </AuthGlowBackground>
