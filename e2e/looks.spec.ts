@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import ar from '../assets/translations/ar.json' with { type: 'json' };
+import en from '../assets/translations/en.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 import { seedDevice } from './support/seeded_device';
 
@@ -93,6 +95,20 @@ for (const size of sizes) {
       const tabs = await rectOf(page, '.app-tab-bar');
       expect(bar.bottom).toBeLessThanOrEqual(tabs.top);
       expect(tabs.top - bar.bottom).toBeLessThan(24);
+    });
+
+    test(`the dark-theme row names its switch and toggles from its label (${at})`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await seedDevice(page, { onboardingSeen: true, session: true, lastTab: '3', locale, theme });
+      await page.goto(appUrl);
+      const label = (locale === 'ar' ? ar : en).theme_dark;
+      const toggle = page.getByRole('switch', { name: label, exact: true });
+      await expect(toggle).toHaveAttribute('aria-checked', String(theme === 'dark'));
+      await page.locator('.app-toggle-label', { hasText: label }).tap();
+      await expect(toggle).toHaveAttribute('aria-checked', String(theme !== 'dark'));
     });
 
     test(`the blocked screen's support line sits 16 px under the text (${at})`, async ({
