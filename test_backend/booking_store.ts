@@ -505,11 +505,12 @@ export class BookingStore {
     };
     seed('p-omar', 0, 26, historyKinds[0] as HistoryKind);
     seed('p-omar', 1, 50, historyKinds[0] as HistoryKind);
-    seed('p-unpaid', 200, 30, kind('CASH', 'CONFIRMED'));
     for (let n = 0; n < 45; n++)
       seed('p-sara', n, 3 + n * 5, upcomingKinds[n % upcomingKinds.length] as HistoryKind);
     for (let n = 0; n < 12; n++)
       seed('p-sara', 100 + n, -30 - n * 24, pastKinds[n % pastKinds.length] as HistoryKind);
+    // Last, so the ids of the bookings above stay as the journeys know them.
+    seed('p-unpaid', 200, 30, kind('CASH', 'CONFIRMED'));
   }
 }
 
