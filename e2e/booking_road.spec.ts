@@ -3,7 +3,7 @@ import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test
 import { colorCss, type Rgba } from '../app_shared/src/design_system/color';
 import { AppSlotColors } from '../app_shared/src/design_system/effects';
 import { AppPalette } from '../app_shared/src/design_system/palette';
-import { animationsSettled } from './app_axe';
+import { animationsSettled, unnamedControls } from './app_axe';
 import { expect, test } from './fixtures';
 import { seedDevice, type DeviceSeed } from './support/seeded_device';
 import { ammanDay, firstFreeStart, type Slot } from './support/touch_road';
@@ -329,15 +329,18 @@ async function findings(page: Page, theme: 'light' | 'dark'): Promise<string[]> 
     .include('.page-stack__page:not([inert])')
     .disableRules(['meta-viewport'])
     .analyze();
-  return results.violations.flatMap((rule) =>
-    rule.nodes
-      .filter((node) => {
-        if (rule.id !== 'color-contrast') return true;
-        const data = node.any[0]?.data as { fgColor?: string } | undefined;
-        return !paletteTexts[theme].includes(data?.fgColor ?? '');
-      })
-      .map((node) => `${rule.id}: ${node.target.join(' ')}`),
-  );
+  return [
+    ...results.violations.flatMap((rule) =>
+      rule.nodes
+        .filter((node) => {
+          if (rule.id !== 'color-contrast') return true;
+          const data = node.any[0]?.data as { fgColor?: string } | undefined;
+          return !paletteTexts[theme].includes(data?.fgColor ?? '');
+        })
+        .map((node) => `${rule.id}: ${node.target.join(' ')}`),
+    ),
+    ...(await unnamedControls(page)),
+  ];
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { unnamedControls } from './app_axe';
 import { expect, test, type Backend } from './fixtures';
 import { seedDevice } from './support/seeded_device';
 
@@ -24,8 +25,13 @@ interface Slot {
   readonly options?: readonly unknown[] | null;
 }
 
-async function openVenue(page: Page, appUrl: string, theme: 'light' | 'dark' = 'light') {
-  await seedDevice(page, { onboardingSeen: true, session: true, locale: 'en', theme });
+async function openVenue(
+  page: Page,
+  appUrl: string,
+  theme: 'light' | 'dark' = 'light',
+  locale: 'ar' | 'en' = 'en',
+) {
+  await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
   await page.goto(new URL(`/venue/${venueId}`, appUrl).href);
   await expect(page.locator('.venue-name')).toBeVisible();
 }
@@ -219,17 +225,21 @@ test('a venue that is not found ends on its error after the reloads', async ({
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`axe finds nothing on the page and the report dialog, ${theme}`, async ({
-    page,
-    appUrl,
-  }) => {
-    await openVenue(page, appUrl, theme);
-    await expect(openLine(page)).toHaveText(/free|No free/);
-    // The app's viewport tag is shared by every screen and checked with them.
-    const scan = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-    expect((await scan()).violations).toEqual([]);
-    await page.getByRole('button', { name: 'Report a problem with this venue' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    expect((await scan()).violations).toEqual([]);
-  });
+  for (const locale of ['en', 'ar'] as const) {
+    test(`axe finds nothing on the page and the report dialog, ${theme}, ${locale}`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openVenue(page, appUrl, theme, locale);
+      await expect(openLine(page)).not.toBeEmpty();
+      // The app's viewport tag is shared by every screen and checked with them.
+      const scan = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+      expect((await scan()).violations).toEqual([]);
+      expect(await unnamedControls(page)).toEqual([]);
+      await page.locator('.venue-report').getByRole('button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      expect((await scan()).violations).toEqual([]);
+      expect(await unnamedControls(page)).toEqual([]);
+    });
+  }
 }

@@ -299,6 +299,17 @@ describe('my bookings', () => {
     expect((await client('someone-else').myBookings({ timeframe: 'upcoming' })).total).toBe(0);
   });
 
+  it('gives the fixture player with an unpaid booking that booking, as many as deletion counts', async () => {
+    const { client: api } = harness({ config: testConfig(backend.url) });
+    await api.playerLogin(backend.players.seeded().unpaidBooking, 'Velmora1');
+    const upcoming = await api.myBookings({ timeframe: 'upcoming', page: 1, pageSize: 20 });
+    const unpaid = upcoming.items.filter((booking) => booking.paymentStatus === 'unpaid');
+    const preview = await api.playerDeletionPreview();
+    expect(unpaid).toHaveLength(upcoming.total);
+    expect(preview.blocked?.count).toBe(upcoming.total);
+    expect(upcoming.total).toBeGreaterThan(0);
+  });
+
   it('cancels, which frees the slot, and confirms an unconfirmed booking', async () => {
     const free = await freeSession(twoWay, 0, '2026-03-09');
     const made = (await book(free)).booking;

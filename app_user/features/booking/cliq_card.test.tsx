@@ -37,7 +37,7 @@ describe('CliqCard', () => {
     expect(getComputedStyle(screen.getByText('COURTHOUSE')).unicodeBidi).toBe('isolate');
   });
 
-  it('is two buttons named by label and copy action, each copying its own value', async () => {
+  it('is two buttons named by label and copy action, reading and copying its own value', async () => {
     const written: string[] = [];
     const { bars } = shown({
       write: (text) => {
@@ -45,7 +45,10 @@ describe('CliqCard', () => {
         return Promise.resolve();
       },
     });
-    const alias = screen.getByRole('button', { name: 'cf_cliq_alias, cf_cliq_copy' });
+    const alias = screen.getByRole('button', {
+      name: 'cf_cliq_alias, cf_cliq_copy',
+      description: 'COURTHOUSE',
+    });
     const holder = screen.getByRole('button', { name: 'cf_cliq_holder, cf_cliq_copy' });
     expect(alias.querySelector('[dir="ltr"]')?.textContent).toBe('COURTHOUSE');
     expect(holder.querySelector('[dir="ltr"]')).toBeNull();

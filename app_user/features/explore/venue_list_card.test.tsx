@@ -159,6 +159,36 @@ describe('the card', () => {
     );
     expect(view.container.querySelector('.venue-card-rating')?.textContent).toBe('4.5 (12)');
   });
+
+  it('is named by the venue and reads its sports, pill, rating, place, price and next time', () => {
+    vi.useFakeTimers({ now: new Date('2025-03-05T08:00:00Z') });
+    const venue = card('a', {
+      sportsAvailable: ['TENNIS', 'PADEL'],
+      rating: 4.5,
+      ratingCount: 12,
+      addressEn: 'Sweifieh',
+      priceFrom: '12.000',
+      priceFromMinutes: 60,
+      nextAvailableAt: '2025-03-05T09:00:00Z',
+    });
+    render(shell(cardView(venue), new NextFreeClock()));
+    const button = screen.getByRole('button', { name: 'Venue a' });
+    expect(button.getAttribute('aria-describedby')?.split(' ')).toHaveLength(5);
+    const description = button
+      .getAttribute('aria-describedby')
+      ?.split(' ')
+      .map((id) => {
+        const part = document.getElementById(id);
+        return part?.getAttribute('aria-label') ?? part?.textContent;
+      });
+    expect(description).toEqual([
+      'ex_card_sports',
+      'ex_card_free_today',
+      '4.5 (12)',
+      'Sweifieh',
+      expect.stringMatching(/^ex_price_from .*12.*ex_price_per_hour.*ex_card_next bk_today 12:00$/),
+    ]);
+  });
 });
 
 describe('the venue’s own texts', () => {

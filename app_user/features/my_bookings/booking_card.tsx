@@ -245,7 +245,11 @@ export function BookingCard({
               {booking.reference === null ? null : (
                 <span className={`mb-card-reference ${textStyleClass('caption')}`}>
                   <span>{t('mb_reference')}</span>
-                  <span className="mb-card-reference-code" dir="ltr" data-key="mb-reference">
+                  <span
+                    className={`mb-card-reference-code ${textStyleClass('monoTimeSmall')}`}
+                    dir="ltr"
+                    data-key="mb-reference"
+                  >
                     {booking.referenceGrouped}
                   </span>
                   <CopyReferenceButton value={booking.reference} />

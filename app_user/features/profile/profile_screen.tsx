@@ -239,23 +239,14 @@ function SecuritySection() {
           )}
           {hasPassword !== null && lockRow ? <hr className="profile-divider" /> : null}
           {lockRow ? (
-            <div className="profile-lock">
-              <AppIcon name="fingerprint" size={20} color="var(--ink-soft)" />
-              <span className="profile-row-text">
-                <span className={`profile-row-label ${textStyleClass('bodyAr')}`}>
-                  {t('pf_lock')}
-                </span>
-                <span className={`profile-hint ${textStyleClass('caption')}`}>
-                  {t('pf_lock_hint')}
-                </span>
-              </span>
-              <AppToggle
-                value={lockEnabled}
-                semanticsLabel={t('pf_lock')}
-                testId="pf-lock"
-                onChanged={saving ? undefined : (value) => void setLock(value)}
-              />
-            </div>
+            <AppToggle
+              value={lockEnabled}
+              label={t('pf_lock')}
+              hint={t('pf_lock_hint')}
+              leading={<AppIcon name="fingerprint" size={20} color="var(--ink-soft)" />}
+              testId="pf-lock"
+              onChanged={saving ? undefined : (value) => void setLock(value)}
+            />
           ) : null}
         </div>
       </AppCard>

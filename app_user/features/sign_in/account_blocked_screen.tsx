@@ -12,11 +12,14 @@ import { SupportLine } from '../shell/support_line';
 import { useQuietly } from './step_actions';
 import '../update/update_required_screen.css';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import { useBodyClass } from '../../widgets/body_text';
 import './account_blocked_screen.css';
 
 /** Why the account is closed, the support line, and the one way out: another number. */
 export function AccountBlockedScreen() {
   const { t } = useTranslation();
+  const body = useBodyClass();
   const auth = useRead(authControllerProvider);
   const platform = useRead(appPlatformProvider);
   const navigator = useNavigator();
@@ -49,8 +52,8 @@ export function AccountBlockedScreen() {
           <div className="blocked-badge">
             <AppIcon name="block" size={36} color="var(--danger)" />
           </div>
-          <h1 className="blocked-title">{t('blocked_title')}</h1>
-          <p className="blocked-body">{t('blocked_body')}</p>
+          <h1 className={`blocked-title ${textStyleClass('h1Screen')}`}>{t('blocked_title')}</h1>
+          <p className={`blocked-body ${body}`}>{t('blocked_body')}</p>
           <div className="blocked-support">
             <SupportLine caption={t('blocked_contact')} />
           </div>

@@ -11,20 +11,22 @@ import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LegalTicks } from '../legal/legal_ticks';
 import {
+  AccountPhone,
   AuthErrorLine,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
-  Gap,
   ConfirmPasswordInput,
+  Gap,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
   PlayerPasswordChecks,
   RememberMeRow,
   useAutofillGroup,
-  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
+import { textStyleClass } from 'app_shared/design_system/typography';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;
@@ -113,7 +115,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
   return (
     <AuthStepFrame
       title={t(words.title)}
-      subtitle={<p className="auth-step-text">{t(words.subtitle)}</p>}
+      subtitle={<AuthStepText>{t(words.subtitle)}</AuthStepText>}
     >
       <AutofillForm group={group}>
         <AccountPhone number={number} />
@@ -161,7 +163,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
             testId="name"
           />
           <Gap size={6} />
-          <p className="auth-step-small">{t('pf_name_why')}</p>
+          <p className={`auth-step-small ${textStyleClass('caption')}`}>{t('pf_name_why')}</p>
         </>
       ) : null}
       {legal.length === 0 ? null : (

@@ -9,15 +9,16 @@ import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
 import {
+  AccountPhone,
   AuthErrorLine,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
   Gap,
   nationalPhone,
   PasswordInput,
   RememberMeRow,
   useAutofillGroup,
-  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
 
@@ -76,7 +77,7 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
   return (
     <AuthStepFrame
       title={t('pw_sign_in_title')}
-      subtitle={<p className="auth-step-text">{t('pw_sign_in_subtitle')}</p>}
+      subtitle={<AuthStepText>{t('pw_sign_in_subtitle')}</AuthStepText>}
       onBack={back}
     >
       <AutofillForm group={group}>

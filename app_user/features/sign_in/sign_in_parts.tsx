@@ -16,6 +16,8 @@ import { useRead, useWatch } from '../../core/container_context';
 import { rememberChoiceProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import { useBodyClass } from '../../widgets/body_text';
 import './sign_in_parts.css';
 
 /** The number as phone fields show it after their fixed country prefix. */
@@ -162,10 +164,15 @@ export function Gap({ size }: { readonly size: number }) {
   return <div style={{ height: size, flex: 'none' }} aria-hidden="true" />;
 }
 
+/** The body paragraph under a step's title. */
+export function AuthStepText({ children }: { readonly children: ReactNode }) {
+  return <p className={`auth-step-text ${useBodyClass()}`}>{children}</p>;
+}
+
 /** One error line under a sign-in form. */
 export function AuthErrorLine({ text }: { readonly text: string }) {
   return (
-    <div className="auth-error-line" role="alert">
+    <div className={`auth-error-line ${textStyleClass('caption')}`} role="alert">
       <span className="auth-error-line-icon">
         <AppIcon name="bolt" size={15} color="var(--danger-ink)" />
       </span>
@@ -204,7 +211,7 @@ export function AuthStepFrame({
           alignStart === true ? 'auth-step-column auth-step-column--start' : 'auth-step-column'
         }
       >
-        <h1 className="auth-step-title">{title}</h1>
+        <h1 className={`auth-step-title ${textStyleClass('h1Screen')}`}>{title}</h1>
         <div className="auth-step-subtitle">{subtitle}</div>
         {children}
       </ScreenFrame>
@@ -218,18 +225,13 @@ export function RememberMeRow() {
   const held = useRead(rememberChoiceProvider);
   const value = useWatch(rememberChoiceProvider);
   return (
-    <div className="remember-me-row">
-      <div className="remember-me-texts">
-        <span className="remember-me-title">{t('remember_me')}</span>
-        <span className="remember-me-hint">{t('remember_me_hint')}</span>
-      </div>
-      <AppToggle
-        value={value}
-        onChanged={(next) => held.set(next)}
-        semanticsLabel={t('remember_me')}
-        testId="remember-me"
-      />
-    </div>
+    <AppToggle
+      value={value}
+      onChanged={(next) => held.set(next)}
+      label={t('remember_me')}
+      hint={t('remember_me_hint')}
+      testId="remember-me"
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import {
   AppLogo,
   AuthGlowBackground,
 } from 'app_shared/design_system/components';
-import { textStyleClass } from 'app_shared/design_system/typography';
+import { bodyStyleName, textStyleClass } from 'app_shared/design_system/typography';
 import { useRead, useWatch } from '../../core/container_context';
 import {
   clientIdentityProvider,
@@ -37,7 +37,7 @@ export function UpdateRequiredScreen() {
   useBackHandler(() => true);
   const versions = updateVersions(identity, policy);
   const updateUrl = policy?.updateUrl ?? null;
-  const bodyStyle = i18n.language === 'ar' ? 'bodyAr' : 'bodyEn';
+  const bodyStyle = bodyStyleName(i18n.language);
   return (
     <AuthGlowBackground tone="brand">
       <ScreenFrame bodyClassName="gate-screen" dataKey="update-screen">
@@ -54,7 +54,10 @@ export function UpdateRequiredScreen() {
           </h1>
           <p className={`gate-screen-body ${textStyleClass(bodyStyle)}`}>{t('update_body')}</p>
           {versions === null ? null : (
-            <p className="update-screen-versions" data-key="update-versions">
+            <p
+              className={`update-screen-versions ${textStyleClass('bodySmall')}`}
+              data-key="update-versions"
+            >
               {t('update_versions', versions)}
             </p>
           )}
@@ -62,7 +65,9 @@ export function UpdateRequiredScreen() {
         <div className="update-screen-bottom-space" />
         <div className="update-screen-actions">
           {updateUrl === null ? (
-            <p className="gate-screen-small">{t('update_no_link')}</p>
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+              {t('update_no_link')}
+            </p>
           ) : (
             <>
               <AppButton
@@ -70,7 +75,9 @@ export function UpdateRequiredScreen() {
                 expand
                 onPressed={() => void model.download(updateUrl)}
               />
-              <p className="gate-screen-small">{t('update_install_hint')}</p>
+              <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+                {t('update_install_hint')}
+              </p>
             </>
           )}
           <div className="update-screen-centre">
@@ -79,7 +86,9 @@ export function UpdateRequiredScreen() {
               onTap={checking ? undefined : () => void model.checkAgain()}
             />
           </div>
-          {message === null ? null : <p className="gate-screen-small">{t(message)}</p>}
+          {message === null ? null : (
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>{t(message)}</p>
+          )}
         </div>
       </ScreenFrame>
     </AuthGlowBackground>

@@ -29,9 +29,9 @@ function PriceWithUsual({
 }) {
   return (
     <span className="venue-price" dir="ltr">
-      <span className="venue-price-now">{price}</span>
+      <span className={`venue-price-now ${textStyleClass('label')}`}>{price}</span>
       {usual !== null && (
-        <s className="venue-price-usual" data-testid="usual-price">
+        <s className={`venue-price-usual ${textStyleClass('micro')}`} data-testid="usual-price">
           {usual}
         </s>
       )}
