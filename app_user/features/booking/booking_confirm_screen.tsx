@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppBackButton,
   AppButton,
@@ -46,8 +47,6 @@ import './booking_confirm_screen.css';
 
 /** How long the "maybe made" warning stays: long enough to read it. */
 export const maybeMadeMs = 6000;
-
-const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** A view to scroll into view; a new request is a new object, even for the same view. */
 interface Bringing {
@@ -426,7 +425,7 @@ function TotalCard({
       )}
       {quote === null ? null : (
         <div className="confirm-total-line confirm-success" data-key="promo-discount-line">
-          <span>{t('cf_promo_discount', { code: isolated(quote.code) })}</span>
+          <span>{t('cf_promo_discount', { code: leftToRightText(quote.code) })}</span>
           <span dir="ltr">{AppFormat.money(quote.discount, language)}</span>
         </div>
       )}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppButton,
   AppCard,
@@ -55,8 +56,6 @@ function outcomeOf(status: BookingStatus): Outcome {
       return { title: 'cr_title', subtitle: 'cr_subtitle', waiting: false };
   }
 }
-
-const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** The end of the booking road: the outcome, the reference, how to pay and what comes next. */
 export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
@@ -168,7 +167,7 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
       </div>
       {booking.discount === null ? null : (
         <div className="created-pay-head created-success" data-key="created-promo-line">
-          <span>{t('cr_promo_discount', { code: isolated(booking.promoCode ?? '') })}</span>
+          <span>{t('cr_promo_discount', { code: leftToRightText(booking.promoCode ?? '') })}</span>
           <span dir="ltr">{AppFormat.money(booking.discount, language)}</span>
         </div>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppButton,
   AppIcon,
@@ -26,11 +27,6 @@ export interface PromoCodeSectionProps {
   readonly enabled: boolean;
   /** The venue takes cash and the player's cash is not blocked. */
   readonly cashPossible: boolean;
-}
-
-/** A code typed by the player, kept left to right inside any text around it. */
-function isolated(text: string): string {
-  return `\u2066${text}\u2069`;
 }
 
 /** Where the player enters a promo code and sees why one was refused. */
@@ -89,7 +85,7 @@ export function PromoCodeSection({
         <AppIcon name="tag" size={16} color="var(--success)" />
         <span className={`promo-applied-text ${textStyleClass('bodySmall')}`}>
           {t('cf_promo_applied')}{' '}
-          <MonoText text={isolated(quote.code)} style={AppTypography.monoTimeSmall} />
+          <MonoText text={leftToRightText(quote.code)} style={AppTypography.monoTimeSmall} />
         </span>
         <span data-key="promo-remove">
           <TextAction
