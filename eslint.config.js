@@ -29,6 +29,21 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // A plugin is a proxy whose `then` never answers: only the one loader may import one lazily.
+    files: ['app_user/**/*.{ts,tsx}'],
+    ignores: ['app_user/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportExpression[source.value=/^(@capacitor|@capacitor-firebase|@aparajita)\\/|^capacitor-/]:not(CallExpression[callee.name='lazyPlugin'] > ArrowFunctionExpression > ImportExpression)",
+          message: 'Load a Capacitor plugin through lazyPlugin (core/capacitor_plugin.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take their dependencies through a destructured first argument.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

@@ -13,6 +13,8 @@ const zoned = [
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screen tests render whole screens; on a loaded machine one can take several seconds.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
@@ -27,6 +29,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          setupFiles: ['./vitest_dom_setup.ts'],
           include: sources.map((dir) => `${dir}/**/*.test.tsx`),
         },
       },

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerIdentity } from 'app_shared/api/test_support/api_harness';
 import { settle } from 'app_shared/api/test_support/deferred';
 import { RecordingKeyValueStore } from 'app_shared/api/test_support/recording_key_value_store';
-import { useOverlays, useTimeFormat } from 'app_shared/design_system/components';
+import { useOverlays, useSnackBars, useTimeFormat } from 'app_shared/design_system/components';
 import { Telemetry } from 'app_shared/telemetry/telemetry';
 import { AppLockController } from './core/app_lock_controller';
 import { createAppContainer, override, type AppContainer } from './core/app_container';
@@ -61,12 +61,34 @@ function Probe() {
   return <p>{`clock ${useTimeFormat()}`}</p>;
 }
 
+/** What the sheet of `OverlayOpener` ended with, and the bar's action taps. */
+const sheetLog: unknown[] = [];
+
 function OverlayOpener() {
   const overlays = useOverlays();
+  const snackBars = useSnackBars();
   return (
-    <button type="button" onClick={() => void overlays.open(() => <p>Sheet</p>, null)}>
-      Open sheet
-    </button>
+    <>
+      <button
+        type="button"
+        onClick={() =>
+          void overlays.open(() => <p>Sheet</p>, 'dismissed').then((v) => sheetLog.push(v))
+        }
+      >
+        Open sheet
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          snackBars.show({
+            text: 'Bar',
+            action: { label: 'Act', onPressed: () => sheetLog.push('acted') },
+          })
+        }
+      >
+        Show bar
+      </button>
+    </>
   );
 }
 
@@ -82,6 +104,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  sheetLog.length = 0;
 });
 
 function appRig(stored: Record<string, string> = {}, lockOn = false) {
@@ -109,11 +132,15 @@ function appRig(stored: Record<string, string> = {}, lockOn = false) {
     log.push('cameBack');
     cameBack(signedIn);
   };
+  // Where a forced move (a block, a session end) sends every location; none at first.
+  const gate: { to: string | null } = { to: null };
   const navigator = new Navigator<ReactNode>({
     routes: new RouteTable<ReactNode>([
       { path: '/splash', name: 'splash', build: () => <Probe /> },
       { path: '/sheet', name: 'sheet', build: () => <OverlayOpener /> },
+      { path: '/blocked', name: 'blocked', build: () => <p>Blocked</p> },
     ]),
+    redirect: ({ path }) => (gate.to !== null && path !== gate.to ? gate.to : null),
     initialLocation: '/splash',
     notFound: () => null,
     redirectError: () => null,
@@ -141,7 +168,26 @@ function appRig(stored: Record<string, string> = {}, lockOn = false) {
         </I18nextProvider>
       </ContainerContext>,
     );
-  return { log, preferences, platform, lock, unlocker, container, navigator, mount };
+  /** Mounted, with the page that opens a sheet and shows a bar pushed over the splash. */
+  const mountOnSheet = async () => {
+    mount();
+    await act(async () => {
+      void navigator.push('/sheet');
+      await settle();
+    });
+  };
+  return {
+    log,
+    preferences,
+    platform,
+    lock,
+    unlocker,
+    container,
+    navigator,
+    gate,
+    mount,
+    mountOnSheet,
+  };
 }
 
 describe('PlayerApp', () => {
@@ -178,11 +224,7 @@ describe('PlayerApp', () => {
 
   it('closes an open overlay on back before the page is popped', async () => {
     const r = appRig();
-    r.mount();
-    await act(async () => {
-      void r.navigator.push('/sheet');
-      await settle();
-    });
+    await r.mountOnSheet();
     fireEvent.click(screen.getByText('Open sheet'));
     expect(screen.getByText('Sheet')).toBeTruthy();
     const back = r.container.read(appBackProvider);
@@ -194,6 +236,46 @@ describe('PlayerApp', () => {
     expect(r.navigator.stack).toHaveLength(2);
     act(() => back.dispatch());
     expect(r.navigator.stack).toHaveLength(1);
+  });
+
+  it('a forced move dismisses the open sheet and hides the bars; a push keeps them', async () => {
+    const r = appRig();
+    await r.mountOnSheet();
+    fireEvent.click(screen.getByText('Show bar'));
+    fireEvent.click(screen.getByText('Open sheet'));
+    await act(async () => {
+      void r.navigator.push('/splash');
+      await settle();
+    });
+    expect(screen.getByText('Sheet')).toBeTruthy();
+    expect(screen.getByText('Bar')).toBeTruthy();
+    r.gate.to = '/blocked';
+    await act(async () => {
+      r.navigator.refresh();
+      await settle();
+    });
+    expect(r.navigator.stack.map((entry) => entry.args.location)).toEqual(['/blocked']);
+    expect(screen.queryByText('Sheet')).toBeNull();
+    expect(screen.queryByText('Bar')).toBeNull();
+    expect(sheetLog).toEqual(['dismissed']);
+    expect(screen.getByText('Blocked').closest('[inert]')).toBeNull();
+  });
+
+  it('while locked, the bars and overlays lie in the inert page layer under the lock', async () => {
+    const r = appRig({}, true);
+    await r.mountOnSheet();
+    fireEvent.click(screen.getByText('Show bar'));
+    fireEvent.click(screen.getByText('Open sheet'));
+    await act(async () => {
+      void r.lock.holdLaunch();
+      await settle();
+    });
+    const lock = document.querySelector('[data-key="app-lock"]');
+    const layer = screen.getByText('Bar').closest('.page-container');
+    expect(layer?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('Sheet').closest('.page-container')).toBe(layer);
+    expect(lock).not.toBeNull();
+    expect(lock?.closest('.page-container')).toBeNull();
   });
 
   it('keeps the page node while the lock comes and goes', async () => {

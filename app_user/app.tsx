@@ -7,6 +7,7 @@ import {
   SnackBarHost,
   TextScaleCap,
   useOverlays,
+  useSnackBars,
   TimeFormatScope,
 } from 'app_shared/design_system/components';
 import type { AppTheme } from 'app_shared/design_system/theme';
@@ -25,6 +26,7 @@ import { useSystemBrightness } from './core/system_brightness';
 import { appThemeFor } from './core/theme_mode_controller';
 import { AppLockScreen } from './features/auth/app_lock_screen';
 import type { BackHandlers } from './router/back_handlers';
+import type { Navigator } from './router/navigator';
 import { prefetchWhenIdle } from './router/lazy_screen';
 import { PageStackView } from './router/page_stack_view';
 import {
@@ -44,6 +46,21 @@ function OverlayBack({ layer }: { readonly layer: BackHandlers }): ReactNode {
   return null;
 }
 
+/** A redirect takes the player elsewhere: the old screen's overlays and snack bars go with it. */
+function LeaveWithRedirect({ navigator }: { readonly navigator: Navigator<ReactNode> }): ReactNode {
+  const overlays = useOverlays();
+  const snackBars = useSnackBars();
+  useEffect(
+    () =>
+      navigator.onRedirected(() => {
+        overlays.dismissAll();
+        snackBars.hideAll();
+      }),
+    [navigator, overlays, snackBars],
+  );
+  return null;
+}
+
 function useAppTheme(): AppTheme {
   return appThemeFor(useWatch(themeModeProvider), useSystemBrightness());
 }
@@ -57,8 +74,9 @@ function useShownTimeFormat(language: string): TimeFormat {
 }
 
 /**
- * The root view: theme, text scale, clock, snack bars, the page stack with its overlays, and the
- * lock screen over them. The page container is never remounted; the lock only makes it inert.
+ * The root view: theme, text scale, clock, the page stack with its overlays and snack bars, and
+ * the lock screen over all of them. The page container is never remounted; the lock only makes
+ * it inert.
  */
 export function PlayerApp() {
   const { t, i18n } = useTranslation();
@@ -133,23 +151,25 @@ export function PlayerApp() {
     <AppThemeRoot theme={theme}>
       <TextScaleCap>
         <TimeFormatScope format={timeFormat}>
-          <SnackBarHost>
-            <div className="page-container" inert={locked}>
+          {/* The page's own layer: nothing in it, snack bars included, is drawn over the lock. */}
+          <div className="page-container" inert={locked}>
+            <SnackBarHost>
               <OverlayHost>
                 <OverlayBack layer={back.overlays} />
+                <LeaveWithRedirect navigator={navigator} />
                 <PageStackView navigator={navigator} />
               </OverlayHost>
-            </div>
-            {locked ? (
-              <AppLockScreen
-                backButtonDispatcher={back.lock}
-                appLock={appLock}
-                auth={auth}
-                tokenStore={tokenStore}
-                reportError={reportError}
-              />
-            ) : null}
-          </SnackBarHost>
+            </SnackBarHost>
+          </div>
+          {locked ? (
+            <AppLockScreen
+              backButtonDispatcher={back.lock}
+              appLock={appLock}
+              auth={auth}
+              tokenStore={tokenStore}
+              reportError={reportError}
+            />
+          ) : null}
         </TimeFormatScope>
       </TextScaleCap>
     </AppThemeRoot>

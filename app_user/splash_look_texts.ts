@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { supportedLocales } from './core/app_locale';
+import { supportedLocales } from './core/app_locale.ts';
 
 /** The module the first page imports its look's texts from. */
 export const splashLookTextsId = 'virtual:splash-look-texts';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { splashLookTexts } from './splash_look_texts';
+import { splashLookTexts } from './splash_look_texts.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appBindings = fileURLToPath(new URL('./core/device_bindings.ts', import.meta.url));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setHidden } from './support/app_visibility';
 import { seedDevice, storedSecure, storedTokens } from './support/seeded_device';
 
 // The app lock on the simulated fingerprint prompt, whose confirm dialogs stand for the phone's.
@@ -12,17 +13,6 @@ function answerPrompts(page: Page, accept: boolean): { accept: boolean } {
   const answer = { accept };
   page.on('dialog', (dialog) => void (answer.accept ? dialog.accept() : dialog.dismiss()));
   return answer;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((away) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => away });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (away ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const lockedDevice = { onboardingSeen: true, session: true, appLock: true, locale: 'en' } as const;

@@ -3,9 +3,10 @@ import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test
 import { colorCss, type Rgba } from '../app_shared/src/design_system/color';
 import { AppSlotColors } from '../app_shared/src/design_system/effects';
 import { AppPalette } from '../app_shared/src/design_system/palette';
-import { animationsSettled } from './app_axe';
+import { animationsSettled, unnamedControls } from './app_axe';
 import { expect, test } from './fixtures';
 import { seedDevice, type DeviceSeed } from './support/seeded_device';
+import { ammanDay, firstFreeStart, type Slot } from './support/touch_road';
 
 // The booking road over the test backend: picker, confirmation and result, as signed-in players.
 
@@ -13,49 +14,7 @@ import { seedDevice, type DeviceSeed } from './support/seeded_device';
 const venueId = 'v33';
 const courtId = 'v33-c1';
 
-interface Option {
-  readonly durationMinutes: number;
-  readonly price: string;
-}
-
-interface Slot {
-  readonly id: string;
-  readonly courtId: string;
-  readonly startsAt: string;
-  readonly available: boolean;
-  readonly localDate: string;
-  readonly options?: readonly Option[] | null;
-}
-
 type Tokens = { readonly accessToken: string; readonly refreshToken: string };
-
-function ammanDay(offsetDays: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Amman' }).format(new Date());
-  const date = new Date(`${today}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + offsetDays);
-  return date.toISOString().slice(0, 10);
-}
-
-/** Tomorrow's first free evening start on the court with a 90-minute option. */
-async function firstFreeStart(request: APIRequestContext, url: string): Promise<Slot> {
-  const day = ammanDay(1);
-  const res = await request.get(
-    `${url}/discovery/venues/${venueId}/availability?from=${day}&to=${day}`,
-  );
-  expect(res.ok()).toBe(true);
-  const { slots } = (await res.json()) as { slots: Slot[] };
-  // The evening's own starts: none of them is close enough to ask about a late booking.
-  const slot = slots.find(
-    (s) =>
-      s.courtId === courtId &&
-      s.available &&
-      s.localDate.startsWith(day) &&
-      (new Date(s.startsAt).getUTCHours() + 3) % 24 >= 16 &&
-      (s.options ?? []).some((o) => o.durationMinutes === 90),
-  );
-  if (slot === undefined) throw new Error('no free 90-minute start tomorrow');
-  return slot;
-}
 
 async function signedInPage(browser: Browser, seed: DeviceSeed = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -370,15 +329,18 @@ async function findings(page: Page, theme: 'light' | 'dark'): Promise<string[]> 
     .include('.page-stack__page:not([inert])')
     .disableRules(['meta-viewport'])
     .analyze();
-  return results.violations.flatMap((rule) =>
-    rule.nodes
-      .filter((node) => {
-        if (rule.id !== 'color-contrast') return true;
-        const data = node.any[0]?.data as { fgColor?: string } | undefined;
-        return !paletteTexts[theme].includes(data?.fgColor ?? '');
-      })
-      .map((node) => `${rule.id}: ${node.target.join(' ')}`),
-  );
+  return [
+    ...results.violations.flatMap((rule) =>
+      rule.nodes
+        .filter((node) => {
+          if (rule.id !== 'color-contrast') return true;
+          const data = node.any[0]?.data as { fgColor?: string } | undefined;
+          return !paletteTexts[theme].includes(data?.fgColor ?? '');
+        })
+        .map((node) => `${rule.id}: ${node.target.join(' ')}`),
+    ),
+    ...(await unnamedControls(page)),
+  ];
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -7,7 +7,7 @@ function required(name: string): string {
   return value;
 }
 
-interface Backend {
+export interface Backend {
   readonly url: string;
   /** Stages an answer for `method path` until the test ends, held `delayMs` when given. */
   stage(

@@ -4,7 +4,7 @@ import { AppPalette } from '../app_shared/src/design_system/palette';
 import type { Rgba } from '../app_shared/src/design_system/color';
 import { decodeQr } from '../app_user/features/my_bookings/test_support/qr_decode';
 import en from '../assets/translations/en.json' with { type: 'json' };
-import { animationsSettled } from './app_axe';
+import { animationsSettled, unnamedControls } from './app_axe';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { seedDevice } from './support/seeded_device';
@@ -207,15 +207,18 @@ for (const theme of ['light', 'dark'] as const) {
       const findings = async () => {
         await animationsSettled(page);
         const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-        return results.violations.flatMap((rule) =>
-          rule.nodes
-            .filter((node) => {
-              if (rule.id !== 'color-contrast') return true;
-              const data = node.any[0]?.data as { fgColor?: string } | undefined;
-              return !paletteTexts[theme].includes(data?.fgColor ?? '');
-            })
-            .map((node) => `${rule.id}: ${node.target.join(' ')}`),
-        );
+        return [
+          ...results.violations.flatMap((rule) =>
+            rule.nodes
+              .filter((node) => {
+                if (rule.id !== 'color-contrast') return true;
+                const data = node.any[0]?.data as { fgColor?: string } | undefined;
+                return !paletteTexts[theme].includes(data?.fgColor ?? '');
+              })
+              .map((node) => `${rule.id}: ${node.target.join(' ')}`),
+          ),
+          ...(await unnamedControls(page)),
+        ];
       };
       expect(await findings()).toEqual([]);
       await page.locator(`[data-key="mb-show-code-${confirmedCash}"] button`).click();

@@ -195,6 +195,26 @@ for (const locale of ['ar', 'en'] as const) {
       await expect(page.locator(profile)).toBeVisible();
       await animationsSettled(page);
       expect(await appViolations(page)).toEqual([]);
+      // The account screens the profile opens.
+      for (const [rowKey, shown] of [
+        ['pf-password', '[data-page="change-password"], [data-page="set-password"]'],
+        ['pf-delete', '[data-key="del-action"]'],
+      ] as const) {
+        const entry = page.locator(`[data-key="${rowKey}"]`);
+        await page.locator(profile).hover();
+        await expect
+          .poll(async () => {
+            await page.mouse.wheel(0, 400);
+            return entry.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight - 100);
+          })
+          .toBe(true);
+        await entry.click();
+        await expect(page.locator(shown).first()).toBeVisible();
+        await animationsSettled(page);
+        expect(await appViolations(page)).toEqual([]);
+        await page.goBack();
+        await expect(page.locator(profile)).toBeVisible();
+      }
     });
   }
 }

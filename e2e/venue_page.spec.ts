@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { unnamedControls } from './app_axe';
+import { expect, test, type Backend } from './fixtures';
 import { seedDevice } from './support/seeded_device';
 
 const venueId = 'v02';
@@ -24,10 +25,26 @@ interface Slot {
   readonly options?: readonly unknown[] | null;
 }
 
-async function openVenue(page: Page, appUrl: string, theme: 'light' | 'dark' = 'light') {
-  await seedDevice(page, { onboardingSeen: true, session: true, locale: 'en', theme });
+async function openVenue(
+  page: Page,
+  appUrl: string,
+  theme: 'light' | 'dark' = 'light',
+  locale: 'ar' | 'en' = 'en',
+) {
+  await seedDevice(page, { onboardingSeen: true, session: true, locale, theme });
   await page.goto(new URL(`/venue/${venueId}`, appUrl).href);
   await expect(page.locator('.venue-name')).toBeVisible();
+}
+
+/**
+ * The connection's own re-read comes a burst wait after the socket is up; waits until it has
+ * been asked, so that a test counting requests after it never counts it.
+ */
+async function connectionReread(backend: Backend): Promise<void> {
+  const path = `/discovery/venues/${venueId}/availability`;
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === path).length)
+    .toBeGreaterThanOrEqual(2);
 }
 
 const openLine = (page: Page) => page.getByTestId(`court-${courtId}`).locator('.venue-open-line');
@@ -59,6 +76,7 @@ test('follows live changes of its venue only, and the pill follows the socket', 
       return ((await res.json()) as { subscriptions: Record<string, number> }).subscriptions;
     })
     .toEqual({ [venueId]: 1 });
+  await connectionReread(backend);
   await expect(openLine(page)).toHaveText(/\d+ free/);
   const before = Number((await openLine(page).textContent())?.match(/\d+/)?.[0]);
 
@@ -108,9 +126,8 @@ test('pull to refresh asks again for the record, the rating and the day, and clo
 }) => {
   await openVenue(page, appUrl);
   await expect(openLine(page)).toHaveText(/free|No free/);
-  // The connection's own re-read comes a burst wait after it is up.
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await connectionReread(backend);
   const asked = (await backend.requests()).length;
   const box = await page.getByTestId('pull-to-refresh-scroller').boundingBox();
   if (box === null) throw new Error('no scroller');
@@ -141,7 +158,7 @@ test('a court opens the booking page above it, and back returns without a reques
   await openVenue(page, appUrl);
   await expect(openLine(page)).toHaveText(/free|No free/);
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await connectionReread(backend);
   await page.getByTestId(`court-${courtId}`).getByRole('button').click();
   await expect(page).toHaveURL(new RegExp(`/venue/${venueId}/book\\?courtId=${courtId}$`));
   await expect(page.locator('.booking-page [data-key="step-1"]')).toBeVisible();
@@ -208,17 +225,21 @@ test('a venue that is not found ends on its error after the reloads', async ({
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`axe finds nothing on the page and the report dialog, ${theme}`, async ({
-    page,
-    appUrl,
-  }) => {
-    await openVenue(page, appUrl, theme);
-    await expect(openLine(page)).toHaveText(/free|No free/);
-    // The app's viewport tag is shared by every screen and checked with them.
-    const scan = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-    expect((await scan()).violations).toEqual([]);
-    await page.getByRole('button', { name: 'Report a problem with this venue' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    expect((await scan()).violations).toEqual([]);
-  });
+  for (const locale of ['en', 'ar'] as const) {
+    test(`axe finds nothing on the page and the report dialog, ${theme}, ${locale}`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openVenue(page, appUrl, theme, locale);
+      await expect(openLine(page)).not.toBeEmpty();
+      // The app's viewport tag is shared by every screen and checked with them.
+      const scan = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+      expect((await scan()).violations).toEqual([]);
+      expect(await unnamedControls(page)).toEqual([]);
+      await page.locator('.venue-report').getByRole('button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      expect((await scan()).violations).toEqual([]);
+      expect(await unnamedControls(page)).toEqual([]);
+    });
+  }
 }

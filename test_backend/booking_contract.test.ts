@@ -6,6 +6,7 @@ import {
   TimeoutException,
 } from '../app_shared/src/api/api_exception';
 import { harness, testConfig } from '../app_shared/src/api/test_support/api_harness';
+import { jpegBytes } from '../app_shared/src/api/test_support/pictures';
 import { RecordingTokenStore } from '../app_shared/src/api/test_support/recording_token_store';
 import type { PublicSlot, SlotOption } from '../app_shared/src/models/availability';
 import { Money } from '../app_shared/src/models/money';
@@ -298,6 +299,17 @@ describe('my bookings', () => {
     expect((await client('someone-else').myBookings({ timeframe: 'upcoming' })).total).toBe(0);
   });
 
+  it('gives the fixture player with an unpaid booking that booking, as many as deletion counts', async () => {
+    const { client: api } = harness({ config: testConfig(backend.url) });
+    await api.playerLogin(backend.players.seeded().unpaidBooking, 'Velmora1');
+    const upcoming = await api.myBookings({ timeframe: 'upcoming', page: 1, pageSize: 20 });
+    const unpaid = upcoming.items.filter((booking) => booking.paymentStatus === 'unpaid');
+    const preview = await api.playerDeletionPreview();
+    expect(unpaid).toHaveLength(upcoming.total);
+    expect(preview.blocked?.count).toBe(upcoming.total);
+    expect(upcoming.total).toBeGreaterThan(0);
+  });
+
   it('cancels, which frees the slot, and confirms an unconfirmed booking', async () => {
     const free = await freeSession(twoWay, 0, '2026-03-09');
     const made = (await book(free)).booking;
@@ -322,11 +334,7 @@ describe('receipts', () => {
 
   it('takes an image of exactly 10 MiB and marks the receipt uploaded', async () => {
     const booking = await awaiting();
-    const view = await client().uploadReceipt(
-      booking.id,
-      new Uint8Array(10 * 1024 * 1024),
-      'r.jpg',
-    );
+    const view = await client().uploadReceipt(booking.id, jpegBytes(10 * 1024 * 1024), 'r.jpg');
     expect([view.status, view.receipts.length, view.waitingReceipt?.uploadedAt]).toEqual([
       'receiptUploaded',
       1,
@@ -344,18 +352,43 @@ describe('receipts', () => {
     ]);
   });
 
-  it.each([
-    ['a PDF', new Uint8Array(10), 'receipt.pdf', 'UNSUPPORTED_IMAGE_TYPE'],
-    ['an empty image', new Uint8Array(0), 'r.png', 'INVALID_IMAGE'],
-    ['an image over 10 MiB', new Uint8Array(10 * 1024 * 1024 + 1), 'r.jpg', 'IMAGE_TOO_LARGE'],
-  ])('refuses %s', async (_, bytes, name, code) => {
+  it('refuses an image over 10 MiB', async () => {
     const booking = await awaiting();
-    expect((await failureOf(client().uploadReceipt(booking.id, bytes, name))).code).toBe(code);
+    const bytes = jpegBytes(10 * 1024 * 1024 + 1);
+    expect((await failureOf(client().uploadReceipt(booking.id, bytes, 'r.jpg'))).code).toBe(
+      'IMAGE_TOO_LARGE',
+    );
+  });
+
+  // The app's client sends neither (it types a part by its bytes), so these go out by hand.
+  it.each([
+    ['a PDF', 'application/pdf', '%PDF-1.7', 'UNSUPPORTED_IMAGE_TYPE'],
+    ['an empty image', 'image/png', '', 'INVALID_IMAGE'],
+  ])('refuses %s', async (_, type, content, code) => {
+    const booking = await awaiting();
+    const boundary = 'receipt-part';
+    const answer = await fetch(`${backend.url}/bookings/${booking.id}/receipt`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Bearer player-lina',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: [
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="file"; filename="receipt"',
+        `Content-Type: ${type}`,
+        '',
+        content,
+        `--${boundary}--`,
+        '',
+      ].join('\r\n'),
+    });
+    expect(((await answer.json()) as { code?: unknown }).code).toBe(code);
   });
 
   it('refuses a cash booking, whose window never opened', async () => {
     const cash = (await book(await freeSession(twoWay))).booking;
-    const error = await failureOf(client().uploadReceipt(cash.id, new Uint8Array(3), 'r.jpg'));
+    const error = await failureOf(client().uploadReceipt(cash.id, jpegBytes(), 'r.jpg'));
     expect(error.code).toBe('RECEIPT_NOT_AWAITED');
   });
 
@@ -366,7 +399,7 @@ describe('receipts', () => {
     const booking = await awaiting();
     await control('receipt-body', { mode, afterBytes: 1_000_000 });
     const error = await failureOf(
-      client('player-lina', 300).uploadReceipt(booking.id, new Uint8Array(4_000_000), 'r.jpg'),
+      client('player-lina', 300).uploadReceipt(booking.id, jpegBytes(4_000_000), 'r.jpg'),
     );
     expect(error).toBeInstanceOf(kind);
   });

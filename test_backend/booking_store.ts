@@ -41,6 +41,8 @@ export interface Player {
 
 /** The token of the player with 45 upcoming and 12 past bookings. */
 export const historyPlayerToken = 'player-history';
+/** The token of the player whose one upcoming booking is not paid yet. */
+export const unpaidPlayerToken = 'player-unpaid';
 
 /** The seeded players, by token. */
 export const seedPlayers: readonly Player[] = [
@@ -53,6 +55,13 @@ export const seedPlayers: readonly Player[] = [
   },
   { id: 'p-omar', token: 'player-cash-limit', name: 'Omar', cashBlockedUntil: null, cashLimit: 2 },
   { id: 'p-sara', token: historyPlayerToken, name: 'Sara', cashBlockedUntil: null, cashLimit: 60 },
+  {
+    id: 'p-unpaid',
+    token: unpaidPlayerToken,
+    name: 'Omar',
+    cashBlockedUntil: null,
+    cashLimit: defaultCashLimit,
+  },
   {
     id: 'p-zaid',
     token: 'player-cash-blocked',
@@ -452,7 +461,10 @@ export class BookingStore {
     return booking;
   }
 
-  /** Omar at his cash limit; Sara with 45 upcoming and 12 past bookings of every kind. */
+  /**
+   * Omar at his cash limit; Sara with 45 upcoming and 12 past bookings of every kind; the
+   * player with an unpaid booking and that one cash booking, to be paid at the venue.
+   */
   private _seedHistory(): void {
     const now = this.now().getTime();
     const venues = seedVenues.filter((venue) => venue.courts.length > 0);
@@ -497,6 +509,8 @@ export class BookingStore {
       seed('p-sara', n, 3 + n * 5, upcomingKinds[n % upcomingKinds.length] as HistoryKind);
     for (let n = 0; n < 12; n++)
       seed('p-sara', 100 + n, -30 - n * 24, pastKinds[n % pastKinds.length] as HistoryKind);
+    // Last, so the ids of the bookings above stay as the journeys know them.
+    seed('p-unpaid', 200, 30, kind('CASH', 'CONFIRMED'));
   }
 }
 

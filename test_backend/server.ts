@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { match, type MatchFunction } from 'path-to-regexp';
 import { Server as SocketServer } from 'socket.io';
 import { bookingControls, bookingRoutes } from './booking_routes';
-import { BookingStore, historyPlayerToken } from './booking_store';
+import { BookingStore, historyPlayerToken, unpaidPlayerToken } from './booking_store';
 import { DiscoveryState, discoveryRoutes } from './discovery/discovery_routes';
 import {
   failure,
@@ -152,9 +152,14 @@ export async function startTestBackend(port = 0, host = '127.0.0.1'): Promise<Te
   const received: ReceivedRequest[] = [];
   const bookings = new BookingStore(discovery);
   const notifications = new NotificationStore();
-  // The fixture player with a booking history signs in like any other and sees that history.
-  bookings.bookingTokenOf = (token) =>
-    players.byToken(token)?.bookingHistory === true ? historyPlayerToken : token;
+  // The fixture players with a booking history or an unpaid booking sign in like any other
+  // and see those bookings.
+  bookings.bookingTokenOf = (token) => {
+    const player = players.byToken(token);
+    if (player?.bookingHistory === true) return historyPlayerToken;
+    return player !== null && player.unpaidUpcoming > 0 ? unpaidPlayerToken : token;
+  };
+  discovery.languageOf = (token) => players.byToken(token)?.language ?? 'AR';
   const compiled: CompiledRoute[] = [
     ...routes,
     ...playerRoutes(players),

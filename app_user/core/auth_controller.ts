@@ -180,6 +180,7 @@ export class AuthController extends StateController<AuthState> {
     name: string | null,
     accepted: readonly PendingDocument[],
     onLegalChanged: (pending: PendingDocument[]) => void,
+    beforeSignedIn?: () => void,
   ): Promise<boolean> {
     const errorKey = (exception: ApiException): string => {
       if (exception.code !== 'LEGAL_ACCEPTANCE_REQUIRED') return authErrorKey(exception);
@@ -196,16 +197,24 @@ export class AuthController extends StateController<AuthState> {
         name,
         accepted,
       );
-      return this._signedIn(session.user, phone, 'otp', ends);
+      return this._signedIn(session.user, phone, 'otp', ends, beforeSignedIn);
     });
   }
 
-  async signInWithPassword(phone: string, password: string): Promise<boolean> {
+  /**
+   * `beforeSignedIn` runs once the sign-in is certain, just before the signed-in phase is
+   * published: the redirect may take the screen away at that moment.
+   */
+  async signInWithPassword(
+    phone: string,
+    password: string,
+    beforeSignedIn?: () => void,
+  ): Promise<boolean> {
     return this._run(passwordFrame, false, async () => {
       await this._applyRemember();
       const ends = this._sessionEnds;
       const session = await this._c.apiClient.playerLogin(phone, password);
-      return this._signedIn(session.user, phone, 'password', ends);
+      return this._signedIn(session.user, phone, 'password', ends, beforeSignedIn);
     });
   }
 
@@ -438,6 +447,7 @@ export class AuthController extends StateController<AuthState> {
     phone: string,
     method: SignInMethod,
     ends: number,
+    beforeSignedIn?: () => void,
   ): Promise<boolean> {
     const c = this._c;
     if (c.rememberChoice.state) {
@@ -453,6 +463,7 @@ export class AuthController extends StateController<AuthState> {
     if (ends !== this._sessionEnds) return false;
     this._announceSignIn(user, method);
     c.lockOfferPending.set(true);
+    beforeSignedIn?.();
     this._set(AuthState.signedIn(user));
     return true;
   }

@@ -212,6 +212,19 @@ describe('password sign-in', () => {
     expect(rig.analytics.events).toEqual([AppEvent.signedIn('password', 'player')]);
   });
 
+  it.each([
+    { answer: json(sessionJson('a2')), phases: ['signedOut'] },
+    { answer: failure(401, 'INVALID_CREDENTIALS'), phases: [] },
+  ])(
+    'runs its last step before the signed-in phase only on a sign-in',
+    async ({ answer, phases }) => {
+      const { auth } = signInRig({ 'POST /auth/player/login': answer });
+      const seen: string[] = [];
+      await auth.signInWithPassword(phone, 'pw', () => seen.push(auth.state.phase));
+      expect(seen).toEqual(phases);
+    },
+  );
+
   it('a wrong password sets its key, clears the notice and keeps the phase', async () => {
     const { rig, auth } = signInRig({
       'POST /auth/player/login': failure(401, 'INVALID_CREDENTIALS'),

@@ -2,14 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/geolocation';
 import type { GeolocationPort, PlatformLocationState } from 'app_shared/platform/device_location';
 import type { LinkLauncher } from 'app_shared/platform/link_launcher';
+import { lazyPlugin } from './capacitor_plugin';
 
 // With no launch mode of its own, the launcher finds the maps app by its package (declared in
 // the manifest's queries) and then opens the link, which that app claims.
 const mapsPackage = 'com.google.android.apps.maps';
 
-async function appLauncher() {
-  return (await import('@capacitor/app-launcher')).AppLauncher;
-}
+const appLauncher = lazyPlugin(
+  () => import('@capacitor/app-launcher'),
+  (module) => module.AppLauncher,
+);
 
 /** The system's handling of links; any platform failure answers false. */
 export const linkLauncher: LinkLauncher = {
@@ -25,7 +27,7 @@ export const linkLauncher: LinkLauncher = {
       }
     }
     try {
-      const launcher = await appLauncher();
+      const { plugin: launcher } = await appLauncher();
       if (mode === 'externalNonBrowserApplication') {
         const { value } = await launcher.canOpenUrl({ url: mapsPackage });
         if (!value) return false;
@@ -37,11 +39,15 @@ export const linkLauncher: LinkLauncher = {
   },
 };
 
-// A plugin proxy answers every property, `then` too, so an async function must not return it
-// bare: awaiting it would call the missing `then` and reject.
-async function geolocationModule() {
-  return import('@capacitor/geolocation');
-}
+const geolocation = lazyPlugin(
+  () => import('@capacitor/geolocation'),
+  (module) => module.Geolocation,
+);
+
+const nativeSettings = lazyPlugin(
+  () => import('capacitor-native-settings'),
+  (module) => module,
+);
 
 /** Approximate location is enough for the app, so either grant counts. */
 function stateOf(status: PermissionStatus): PlatformLocationState {
@@ -52,20 +58,17 @@ function stateOf(status: PermissionStatus): PlatformLocationState {
 
 export const geolocationPort: GeolocationPort = {
   async checkPermission() {
-    return stateOf(await (await geolocationModule()).Geolocation.checkPermissions());
+    return stateOf(await (await geolocation()).plugin.checkPermissions());
   },
   async requestPermission() {
-    return stateOf(await (await geolocationModule()).Geolocation.requestPermissions());
+    return stateOf(await (await geolocation()).plugin.requestPermissions());
   },
   async currentPosition(options) {
-    const { coords } = await (
-      await geolocationModule()
-    ).Geolocation.getCurrentPosition({ ...options });
+    const { coords } = await (await geolocation()).plugin.getCurrentPosition({ ...options });
     return { lat: coords.latitude, lng: coords.longitude };
   },
   async openAppSettings() {
-    const { NativeSettings, AndroidSettings, IOSSettings } =
-      await import('capacitor-native-settings');
+    const { NativeSettings, AndroidSettings, IOSSettings } = (await nativeSettings()).plugin;
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

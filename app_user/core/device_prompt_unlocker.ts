@@ -1,8 +1,11 @@
-import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
+import type { BiometricAuthPlugin, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import type { DeviceUnlocker, UnlockOutcome } from './device_unlocker';
 
 /** The part of the biometric plugin the unlocker uses. */
-export type BiometricPrompt = Pick<BiometricAuthPlugin, 'authenticate' | 'checkBiometry'>;
+export interface BiometricPrompt {
+  readonly authenticate: BiometricAuthPlugin['authenticate'];
+  readonly checkBiometry: () => Promise<Pick<CheckBiometryResult, 'isAvailable'>>;
+}
 
 const outcomeByCode: ReadonlyMap<string, UnlockOutcome> = new Map<string, UnlockOutcome>([
   ['biometryLockout', 'lockedOut'],

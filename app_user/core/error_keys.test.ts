@@ -13,6 +13,8 @@ import {
 } from 'app_shared/api/api_exception';
 import { WireFormatError } from 'app_shared/models/wire_format_error';
 import { describe, expect, it } from 'vitest';
+import { UnsupportedImageError } from 'app_shared/api/file_part';
+import { UnsendableTextError } from 'app_shared/api/wire_body';
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 import {
@@ -88,6 +90,12 @@ const byKind: [string, unknown, string][] = [
   ['a TimeoutException', new TimeoutException(), 'err_timeout'],
   ['a cancelled request', new RequestCancelledException(), 'error_generic'],
   ['a body of the wrong shape', new WireFormatError('User.id: missing'), 'error_generic'],
+  [
+    'a text refused before sending',
+    new UnsendableTextError('q: not well-formed'),
+    'err_validation',
+  ],
+  ['a file that is no picture', new UnsupportedImageError(), 'err_image_type'],
   ['any other error', new TypeError('x is undefined'), 'error_generic'],
   ['a thrown text', 'boom', 'error_generic'],
   [

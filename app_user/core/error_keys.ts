@@ -1,4 +1,6 @@
 import { ApiException, NetworkException, TimeoutException } from 'app_shared/api/api_exception';
+import { UnsupportedImageError } from 'app_shared/api/file_part';
+import { UnsendableTextError } from 'app_shared/api/wire_body';
 
 const apiKeyByCode: ReadonlyMap<string, string> = new Map([
   ['VENUE_NOT_FOUND', 'err_venue_not_found'],
@@ -60,9 +62,11 @@ const staleAvailabilityCodes: ReadonlySet<string> = new Set([
 
 const genericErrorKey = 'error_generic';
 
-// Only network and timeout are told apart by kind; everything else goes by the backend's code,
-// whatever the kind and status.
+// Only what is refused before sending, network and timeout are told apart by kind; everything
+// else goes by the backend's code, whatever the kind and status.
 function keyOf(error: unknown, byCode: ReadonlyMap<string, string>): string {
+  if (error instanceof UnsendableTextError) return 'err_validation';
+  if (error instanceof UnsupportedImageError) return 'err_image_type';
   if (error instanceof NetworkException) return 'err_network';
   if (error instanceof TimeoutException) return 'err_timeout';
   if (!(error instanceof ApiException) || error.code === null) return genericErrorKey;

@@ -1,11 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { lazyPlugin } from './capacitor_plugin';
 import { Env } from './env';
+
+const firebaseApp = lazyPlugin(
+  () => import('@capacitor-firebase/app'),
+  (module) => module.FirebaseApp,
+);
 
 /** The native app's options for the web SDK; google-services put them on the device. */
 async function nativeOptions(): Promise<FirebaseOptions> {
-  const { FirebaseApp } = await import('@capacitor-firebase/app');
-  const options = await FirebaseApp.getOptions();
+  const options = await (await firebaseApp()).plugin.getOptions();
   return {
     apiKey: options.apiKey,
     appId: options.applicationId,
@@ -30,9 +35,8 @@ export async function firebaseWebApp(): Promise<FirebaseApp> {
 /** Brings up Firebase: on Android the native app google-services made, on the web the SDK's app. */
 export async function bringUpFirebase(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const { FirebaseApp } = await import('@capacitor-firebase/app');
     // Resolves only when the native app exists.
-    await FirebaseApp.getOptions();
+    await (await firebaseApp()).plugin.getOptions();
     return;
   }
   await firebaseWebApp();

@@ -1,10 +1,11 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
-import type { Paginated } from 'app_shared/models/paginated';
+import { Paginated } from 'app_shared/models/paginated';
 
 // One pattern for every paged list: page 1 is the holder's query (and so its reload policy);
 // further pages are fetched by hand, never retried, and appended only to the list they were
 // asked for. A page-1 load raises the list's generation, which makes every page still in
-// flight stale.
+// flight stale. An id is listed once: a repeat, within a page or after an earlier one, is
+// skipped, so no two entries share a key.
 
 export interface PagedListState<T> {
   readonly items: readonly T[];
@@ -23,6 +24,21 @@ export interface PagedListSpec<T, S extends PagedListState<T>> {
   idOf(item: T): string;
 }
 
+/** The items whose ids are neither listed already nor seen earlier in `items`, in order. */
+export function distinctById<T>(
+  items: readonly T[],
+  idOf: (item: T) => string,
+  listed: readonly T[] = [],
+): T[] {
+  const seen = new Set(listed.map(idOf));
+  return items.filter((item) => {
+    const id = idOf(item);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** Generations per cached query: a query dropped and made again starts over, and none leaks. */
 const generations = new WeakMap<Query, number>();
 
@@ -38,7 +54,13 @@ export function firstPageFn<T, S extends PagedListState<T>>(
   return async () => {
     const query = queryOf(client, spec.queryKey);
     if (query !== undefined) generations.set(query, (generations.get(query) ?? 0) + 1);
-    return spec.firstState(await spec.fetchPage(1));
+    const page = await spec.fetchPage(1);
+    const items = distinctById(page.items, spec.idOf);
+    return spec.firstState(
+      items.length === page.items.length
+        ? page
+        : new Paginated(items, page.page, page.total, page.totalPages, page.extras),
+    );
   };
 }
 
@@ -71,10 +93,9 @@ export async function loadMore<T, S extends PagedListState<T>>(
   }
   const current = client.getQueryData<S>(key);
   if (!stillOurs() || current === undefined) return;
-  const listed = new Set(current.items.map(spec.idOf));
   client.setQueryData<S>(key, {
     ...current,
-    items: [...current.items, ...next.items.filter((item) => !listed.has(spec.idOf(item)))],
+    items: [...current.items, ...distinctById(next.items, spec.idOf, current.items)],
     page: next.page,
     totalPages: next.totalPages,
     total: next.total,

@@ -1,18 +1,20 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RecaptchaVerifier } from 'firebase/auth';
 import type { PhoneAuthPort } from 'app_shared/firebase/phone_auth_port';
+import { lazyPlugin } from './capacitor_plugin';
 
-async function authentication() {
-  return (await import('@capacitor-firebase/authentication')).FirebaseAuthentication;
-}
+const authentication = lazyPlugin(
+  () => import('@capacitor-firebase/authentication'),
+  (module) => module.FirebaseAuthentication,
+);
 
 /** The native plugin: it reports through events, and signs in on its own when the phone verifies itself. */
 export const nativePhoneAuth: PhoneAuthPort = {
   async setLanguageCode(languageCode) {
-    await (await authentication()).setLanguageCode({ languageCode });
+    await (await authentication()).plugin.setLanguageCode({ languageCode });
   },
   async listen(events) {
-    const auth = await authentication();
+    const { plugin: auth } = await authentication();
     const handles = await Promise.all([
       auth.addListener('phoneCodeSent', (event) => events.codeSent(event.verificationId)),
       auth.addListener('phoneVerificationCompleted', () => events.verified()),
@@ -27,7 +29,7 @@ export const nativePhoneAuth: PhoneAuthPort = {
   async verify(phone, { resend, autoRetrievalSeconds }) {
     await (
       await authentication()
-    ).signInWithPhoneNumber({
+    ).plugin.signInWithPhoneNumber({
       phoneNumber: phone,
       timeout: autoRetrievalSeconds,
       ...(resend ? { resendCode: true } : {}),
@@ -37,15 +39,15 @@ export const nativePhoneAuth: PhoneAuthPort = {
   async signInWithCode(verificationId, code) {
     await (
       await authentication()
-    ).confirmVerificationCode({ verificationId, verificationCode: code });
+    ).plugin.confirmVerificationCode({ verificationId, verificationCode: code });
   },
   async idToken() {
-    const auth = await authentication();
+    const { plugin: auth } = await authentication();
     const { user } = await auth.getCurrentUser();
     return user === null ? null : (await auth.getIdToken()).token;
   },
   async signOut() {
-    await (await authentication()).signOut();
+    await (await authentication()).plugin.signOut();
   },
 };
 

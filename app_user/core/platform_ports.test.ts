@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseRuntime } from 'app_shared/firebase/firebase_runtime';
 import { SystemLinkOpener } from 'app_shared/platform/link_opener';
 import { SystemMapOpener } from 'app_shared/platform/map_opener';
+import { biometricPrompt } from './device_bindings';
 import { linkLauncher } from './device_ports';
+import { DevicePromptUnlocker } from './device_prompt_unlocker';
 import { bringUpFirebase } from './firebase_web_app';
 import { remoteMessageOf } from './push_ports';
 import { stackFramesOf } from './telemetry_ports';
@@ -27,6 +29,14 @@ describe('web link launcher', () => {
       throw new Error('blocked');
     });
     expect(await new SystemLinkOpener(linkLauncher).open('https://velmora.app')).toBe(false);
+  });
+});
+
+describe('web device prompt', () => {
+  it('the browser has none: the lock is unavailable, and both calls answer', async () => {
+    const unlocker = new DevicePromptUnlocker(biometricPrompt);
+    expect(await unlocker.canUnlock()).toBe(false);
+    expect(await unlocker.unlock('Cancel', 'Unlock', 'Velmora')).toBe('unavailable');
   });
 });
 

@@ -4,16 +4,17 @@ import type {
   MessagingPort,
   RemoteMessage,
 } from 'app_shared/push/messaging_port';
+import { lazyPlugin } from './capacitor_plugin';
 
-// A plugin without a web side answers every property, `then` included: it must never be the
-// value a promise resolves to, so the module is awaited and the plugin read from it.
-function messagingModule() {
-  return import('@capacitor-firebase/messaging');
-}
+const messaging = lazyPlugin(
+  () => import('@capacitor-firebase/messaging'),
+  (module) => module.FirebaseMessaging,
+);
 
-function localNotificationsModule() {
-  return import('@capacitor/local-notifications');
-}
+const localNotifications = lazyPlugin(
+  () => import('@capacitor/local-notifications'),
+  (module) => module.LocalNotifications,
+);
 
 /** A plugin notification as the push services read it; no title and no body means no block. */
 export function remoteMessageOf(notification: Notification): RemoteMessage {
@@ -28,43 +29,41 @@ export function remoteMessageOf(notification: Notification): RemoteMessage {
 
 export const messagingPort: MessagingPort = {
   async onMessage(listener) {
-    return (await messagingModule()).FirebaseMessaging.addListener(
-      'notificationReceived',
-      (event) => listener(remoteMessageOf(event.notification)),
+    return (await messaging()).plugin.addListener('notificationReceived', (event) =>
+      listener(remoteMessageOf(event.notification)),
     );
   },
   async onOpened(listener) {
     // The plugin keeps the tap that launched the app until a listener comes.
-    return (await messagingModule()).FirebaseMessaging.addListener(
-      'notificationActionPerformed',
-      (event) => listener(remoteMessageOf(event.notification)),
+    return (await messaging()).plugin.addListener('notificationActionPerformed', (event) =>
+      listener(remoteMessageOf(event.notification)),
     );
   },
   async onToken(listener) {
-    return (await messagingModule()).FirebaseMessaging.addListener('tokenReceived', (event) =>
+    return (await messaging()).plugin.addListener('tokenReceived', (event) =>
       listener(event.token),
     );
   },
   async token() {
-    return (await (await messagingModule()).FirebaseMessaging.getToken()).token;
+    return (await (await messaging()).plugin.getToken()).token;
   },
   async deleteToken() {
-    await (await messagingModule()).FirebaseMessaging.deleteToken();
+    await (await messaging()).plugin.deleteToken();
   },
   async checkPermission() {
-    return (await (await messagingModule()).FirebaseMessaging.checkPermissions()).receive;
+    return (await (await messaging()).plugin.checkPermissions()).receive;
   },
   async requestPermission() {
-    return (await (await messagingModule()).FirebaseMessaging.requestPermissions()).receive;
+    return (await (await messaging()).plugin.requestPermissions()).receive;
   },
 };
 
 export const localNotificationsPort: LocalNotificationsPort = {
   async createChannel(channel) {
-    await (await localNotificationsModule()).LocalNotifications.createChannel({ ...channel });
+    await (await localNotifications()).plugin.createChannel({ ...channel });
   },
   async onTap(listener) {
-    return (await localNotificationsModule()).LocalNotifications.addListener(
+    return (await localNotifications()).plugin.addListener(
       'localNotificationActionPerformed',
       (action) => {
         const extra: unknown = action.notification.extra;
@@ -74,12 +73,12 @@ export const localNotificationsPort: LocalNotificationsPort = {
   },
   async schedule(notification) {
     await (
-      await localNotificationsModule()
-    ).LocalNotifications.schedule({
+      await localNotifications()
+    ).plugin.schedule({
       notifications: [{ ...notification, extra: { ...notification.extra } }],
     });
   },
   async removeAllDelivered() {
-    await (await localNotificationsModule()).LocalNotifications.removeAllDeliveredNotifications();
+    await (await localNotifications()).plugin.removeAllDeliveredNotifications();
   },
 };

@@ -1,7 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { ClientIdentity } from 'app_shared/api/client_identity';
 import { version } from '../package.json';
+import { lazyPlugin } from './capacitor_plugin';
 import { Env } from './env';
+
+const app = lazyPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
 
 export interface PackageInfo {
   readonly version: string;
@@ -11,8 +17,7 @@ export interface PackageInfo {
 /** The installed package; the web build reports the version it was built from. */
 async function platformPackageInfo(): Promise<PackageInfo> {
   if (!Capacitor.isNativePlatform()) return { version, build: Env.appBuild };
-  const { App } = await import('@capacitor/app');
-  const info = await App.getInfo();
+  const info = await (await app()).plugin.getInfo();
   return { version: info.version, build: info.build };
 }
 

@@ -2,6 +2,7 @@ import type { StackFrame } from '@capacitor-firebase/crashlytics';
 import type { AnalyticsPort } from 'app_shared/telemetry/firebase_analytics_sink';
 import type { CrashlyticsPort } from 'app_shared/telemetry/firebase_crash_reporter';
 import errorStackParser from 'error-stack-parser';
+import { lazyPlugin } from './capacitor_plugin';
 
 // The package's CommonJS build puts the parser under "default", which a default import may leave
 // wrapped, depending on the loader.
@@ -10,32 +11,30 @@ const stackParser: typeof errorStackParser =
     ? errorStackParser
     : (errorStackParser as unknown as { readonly default: typeof errorStackParser }).default;
 
-// A plugin without a web side answers every property, `then` included: it must never be the
-// value a promise resolves to, so the module is awaited and the plugin read from it.
-function analyticsModule() {
-  return import('@capacitor-firebase/analytics');
-}
+const analytics = lazyPlugin(
+  () => import('@capacitor-firebase/analytics'),
+  (module) => module.FirebaseAnalytics,
+);
 
-function crashlyticsModule() {
-  return import('@capacitor-firebase/crashlytics');
-}
+const crashlytics = lazyPlugin(
+  () => import('@capacitor-firebase/crashlytics'),
+  (module) => module.FirebaseCrashlytics,
+);
 
 export const analyticsPort: AnalyticsPort = {
   async setEnabled(enabled) {
-    await (await analyticsModule()).FirebaseAnalytics.setEnabled({ enabled });
+    await (await analytics()).plugin.setEnabled({ enabled });
   },
   async setUserId(userId) {
-    await (await analyticsModule()).FirebaseAnalytics.setUserId({ userId });
+    await (await analytics()).plugin.setUserId({ userId });
   },
   async setUserProperty(key, value) {
-    await (await analyticsModule()).FirebaseAnalytics.setUserProperty({ key, value });
+    await (await analytics()).plugin.setUserProperty({ key, value });
   },
   async logEvent(name, parameters) {
     await (
-      await analyticsModule()
-    ).FirebaseAnalytics.logEvent(
-      parameters === null ? { name } : { name, params: { ...parameters } },
-    );
+      await analytics()
+    ).plugin.logEvent(parameters === null ? { name } : { name, params: { ...parameters } });
   },
 };
 
@@ -55,25 +54,23 @@ export function stackFramesOf(stack: string | null): StackFrame[] {
 
 export const crashlyticsPort: CrashlyticsPort = {
   async setEnabled(enabled) {
-    await (await crashlyticsModule()).FirebaseCrashlytics.setEnabled({ enabled });
+    await (await crashlytics()).plugin.setEnabled({ enabled });
   },
   async setCustomKey(key, value) {
-    await (
-      await crashlyticsModule()
-    ).FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
+    await (await crashlytics()).plugin.setCustomKey({ key, value, type: 'string' });
   },
   async setUserId(userId) {
-    await (await crashlyticsModule()).FirebaseCrashlytics.setUserId({ userId });
+    await (await crashlytics()).plugin.setUserId({ userId });
   },
   async log(message) {
-    await (await crashlyticsModule()).FirebaseCrashlytics.log({ message });
+    await (await crashlytics()).plugin.log({ message });
   },
   async recordException(report) {
     const frames = stackFramesOf(report.stack);
     // The service has no fatal flag or reason of its own: both travel as keys.
     await (
-      await crashlyticsModule()
-    ).FirebaseCrashlytics.recordException({
+      await crashlytics()
+    ).plugin.recordException({
       message: report.message,
       keysAndValues: [
         { key: 'fatal', value: report.fatal, type: 'boolean' },

@@ -5,7 +5,13 @@ import type {
   URLOpenListenerEvent,
 } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from '../core/capacitor_plugin';
 import { linkLocation, type AppPlatform } from './app_platform';
+
+const app = lazyPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
 
 /** What this adapter uses of @capacitor/app's `App`. */
 export interface CapacitorAppPort {
@@ -77,6 +83,5 @@ export class AndroidPlatform implements AppPlatform {
 
 /** The adapter on the Capacitor plugin itself. */
 export async function androidPlatform(siteOrigin: string): Promise<AndroidPlatform> {
-  const { App } = await import('@capacitor/app');
-  return new AndroidPlatform(App, siteOrigin);
+  return new AndroidPlatform((await app()).plugin, siteOrigin);
 }

@@ -264,6 +264,31 @@ describe('redirect', () => {
     await Promise.resolve();
     expect(nav.stack).toBe(before);
   });
+
+  it('tells of a move by the redirect before its pages show, never of pushes, pops or go', async () => {
+    const { state, redirect } = session('signedIn');
+    const nav = navigator({ initialLocation: '/home', redirect });
+    const told: string[][] = [];
+    const stop = nav.onRedirected(() => told.push(shown(nav)));
+    void nav.push('/venue/abc');
+    nav.pop();
+    nav.go('/venue/abc');
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toEqual([]);
+
+    state.phase = 'signedOut';
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toEqual([['venue']]);
+    expect(shown(nav)).toEqual(['splash']);
+
+    stop();
+    state.phase = 'signedIn';
+    nav.refresh();
+    await Promise.resolve();
+    expect(told).toHaveLength(1);
+  });
 });
 
 describe('links opened while running', () => {
@@ -274,8 +299,11 @@ describe('links opened while running', () => {
   ])('signed in, %s over the shell gives %j', (link, expected) => {
     const { redirect } = session('signedIn');
     const nav = navigator({ redirect });
+    const told = vi.fn();
+    nav.onRedirected(told);
     nav.openLink(link);
     expect(shown(nav)).toEqual(expected);
+    expect(told).toHaveBeenCalledTimes(link === '/splash' ? 1 : 0);
     nav.pop();
     expect(shown(nav)).toEqual(['home']);
   });
@@ -284,8 +312,11 @@ describe('links opened while running', () => {
     const { state, redirect } = session('signedOut');
     const nav = navigator({ initialLocation: '/sign-in', redirect });
     void nav.push('/sign-in');
+    const told = vi.fn();
+    nav.onRedirected(told);
     nav.openLink('/v/abc?x=1');
     expect(shown(nav)).toEqual(['splash']);
+    expect(told).toHaveBeenCalledTimes(1);
     expect(state.savedLink).toBe('/venue/abc');
   });
 });

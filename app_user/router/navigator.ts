@@ -60,6 +60,7 @@ export class Navigator<P> {
   private readonly _completions = new Map<string, (result: unknown) => void>();
   private readonly _listeners = new Set<Listener>();
   private readonly _topListeners = new Set<(top: PageEntry<P>) => void>();
+  private readonly _redirectListeners = new Set<Listener>();
   private _pushCount = 0;
   private _refreshQueued = false;
 
@@ -94,6 +95,16 @@ export class Navigator<P> {
   onTopChanged(listener: (top: PageEntry<P>) => void): () => void {
     this._topListeners.add(listener);
     return () => this._topListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when the redirect takes the player to another location (on a refresh, or a
+   * link it refuses), just before that location's pages replace the stack; the player's own
+   * pushes and pops never call it.
+   */
+  onRedirected(listener: Listener): () => void {
+    this._redirectListeners.add(listener);
+    return () => this._redirectListeners.delete(listener);
   }
 
   /** Replaces the stack with the pages of the location; unchanged positions stay mounted. */
@@ -152,8 +163,12 @@ export class Navigator<P> {
     const found = this._options.routes.match(parseLocation(location), undefined);
     const expanded = found.kind === 'redirect' ? found.target : location;
     const passes = (this._options.redirect?.(parseLocation(expanded)) ?? null) === null;
-    if (passes) void this.push(expanded);
-    else this.go(location);
+    if (passes) {
+      void this.push(expanded);
+      return;
+    }
+    this._tellRedirected();
+    this.go(location);
   }
 
   /** Runs the redirect again on the top location, once for every burst of calls. */
@@ -163,8 +178,14 @@ export class Navigator<P> {
     queueMicrotask(() => {
       this._refreshQueued = false;
       const target = this._options.redirect?.(parseLocation(this.top.args.location)) ?? null;
-      if (target !== null) this.go(target);
+      if (target === null) return;
+      this._tellRedirected();
+      this.go(target);
     });
+  }
+
+  private _tellRedirected(): void {
+    for (const listener of [...this._redirectListeners]) listener();
   }
 
   private _entry(page: MatchedPage<P>, key: string): PageEntry<P> {

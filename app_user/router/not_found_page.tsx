@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppBackButton } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import { backOrHome } from './back_or_home';
 import { useNavigator } from './navigator_context';
 import './not_found_page.css';
 
@@ -8,12 +9,9 @@ import './not_found_page.css';
 export function NotFoundPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const back = () => {
-    if (!navigator.pop()) navigator.go('/home');
-  };
   return (
     <main className="not-found-page">
-      <AppBackButton onTap={back} semanticsLabel={t('back')} />
+      <AppBackButton onTap={() => backOrHome(navigator)} semanticsLabel={t('back')} />
       <p className={textStyleClass('bodyAr')}>{t('error_generic')}</p>
     </main>
   );

@@ -11,6 +11,7 @@ import {
 import type { BackHandler } from './back_handlers';
 import type { Navigator, PageEntry } from './navigator';
 import { NavigatorContext } from './navigator_context';
+import { ShownScope } from '../widgets/shown_scope';
 import { PageErrorBoundary } from './page_error_boundary';
 import './page_stack.css';
 
@@ -39,10 +40,12 @@ const PageView = memo(function PageView({ entry, covered }: PageViewProps) {
     <div className="page-stack__page" inert={covered} data-page={entry.args.name ?? undefined}>
       <div className="page-stack__content">
         <PageContext value={entry}>
-          <PageErrorBoundary args={entry.args}>
-            {/* A screen whose code is still loading leaves its page's empty surface. */}
-            <Suspense>{entry.build(entry.args)}</Suspense>
-          </PageErrorBoundary>
+          <ShownScope shown={!covered}>
+            <PageErrorBoundary args={entry.args}>
+              {/* A screen whose code is still loading leaves its page's empty surface. */}
+              <Suspense>{entry.build(entry.args)}</Suspense>
+            </PageErrorBoundary>
+          </ShownScope>
         </PageContext>
       </div>
     </div>

@@ -49,7 +49,7 @@ export function AlertDialog({
         <div className="alert-dialog-actions">
           <button
             type="button"
-            className="alert-dialog-keep"
+            className={`alert-dialog-keep ${textStyleClass('label')}`}
             data-key={keepKey}
             onClick={() => onClose(false)}
           >
@@ -57,7 +57,7 @@ export function AlertDialog({
           </button>
           <button
             type="button"
-            className="alert-dialog-confirm"
+            className={`alert-dialog-confirm ${textStyleClass('label')}`}
             data-tone={destructive ? 'danger' : 'link'}
             data-key={confirmKey}
             onClick={() => onClose(true)}

@@ -18,7 +18,7 @@ export function CreditLine({ text, linkWord, url, linkOpener }: CreditLineProps)
     <p className={className} data-testid="credit-line">
       {text.slice(0, at)}
       <a
-        className="credit-line-link"
+        className={`credit-line-link ${textStyleClass('caption')}`}
         href={url}
         onClick={(event) => {
           event.preventDefault();

@@ -1,6 +1,7 @@
 import { AppButton, useOptionalSnackBars } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
 import type { PhoneDialer } from 'app_shared/platform/phone_dialer';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import { useClipboard } from './clipboard_context';
 import './support_contact.css';
 
@@ -10,11 +11,6 @@ export interface SupportContactProps {
   readonly callLabel: (phone: string) => string;
   readonly copiedText: string;
   readonly dialer: PhoneDialer;
-}
-
-/** Left-to-right isolate marks, so a number reads left to right inside an Arabic sentence. */
-function isolated(phone: string): string {
-  return `\u2066${phone}\u2069`;
 }
 
 /** A caption and a call button; when the dialer fails, the number is copied instead. */
@@ -45,7 +41,7 @@ export function SupportContact({
       <AppButton
         variant="secondary"
         icon="phone"
-        label={callLabel(isolated(phone))}
+        label={callLabel(leftToRightText(phone))}
         onPressed={() => void call()}
       />
     </div>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalSnackBars } from 'app_shared/design_system/components';
 import { apiErrorKey } from '../core/error_keys';
-import { useStillShown } from './use_still_shown';
+import { useInSight } from './shown_scope';
 
 /** Puts this text in place of whatever snack bar is up. */
 export function useToast(): (text: string) => void {
@@ -16,15 +16,15 @@ export function useToast(): (text: string) => void {
   );
 }
 
-/** Says why a step failed, unless the view has gone while it ran. */
+/** Says why a step failed, unless the view has gone out of sight while it ran. */
 export function useFailureToast(): (error: unknown) => void {
   const { t } = useTranslation();
   const toast = useToast();
-  const stillShown = useStillShown();
+  const inSight = useInSight();
   return useCallback(
     (error) => {
-      if (stillShown()) toast(t(apiErrorKey(error)));
+      if (inSight()) toast(t(apiErrorKey(error)));
     },
-    [stillShown, toast, t],
+    [inSight, toast, t],
   );
 }

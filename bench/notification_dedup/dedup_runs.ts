@@ -45,7 +45,8 @@ export async function burstsOverStartUp(): Promise<DedupRun> {
   arrived.push(note('n1'));
   for (let burst = 0; burst < 10; burst++) {
     for (let event = 0; event < 10; event++) world.counts.publish({ unread: 1 });
-    // The start-up run ends while the first burst's fetches are on their way.
+    await world.quiet();
+    // The start-up run ends while the first burst's round waits for it.
     if (burst === 0) startUp.resolve([]);
     await settle();
   }
@@ -62,7 +63,7 @@ export async function fiveEventsEach(): Promise<DedupRun> {
   for (let n = 1; n <= 20; n++) {
     arrived.push(note(`n${String(n)}`));
     for (let event = 0; event < 5; event++) world.counts.publish({ unread: n });
-    await settle();
+    await world.quiet();
   }
   return runOf('20 notifications, 5 count events each', world, 100);
 }
@@ -91,7 +92,7 @@ export async function pushesBesideEvents(): Promise<DedupRun> {
       await settle();
     }
     world.counts.publish({ unread: n });
-    await settle();
+    await world.quiet();
   }
   for (let n = 1; n <= 10; n++) push(`n${String(n)}`);
   await settle();

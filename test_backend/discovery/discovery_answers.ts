@@ -5,6 +5,7 @@ import {
   nextFreeStart,
   slotsBetween,
   type DayOptions,
+  type NoteLanguage,
   type SeedSlot,
 } from './venue_days';
 import { venueInitials } from './venue_pictures';
@@ -172,11 +173,12 @@ export function availabilityJson(
   from: string,
   to: string,
   options: DayOptions,
+  language: NoteLanguage = 'AR',
 ): Record<string, unknown> {
   const days: Record<string, unknown>[] = [];
   for (const court of venue.courts) {
     for (let day = from; day <= to; day = addDays(day, 1)) {
-      days.push({ courtId: court.id, date: day, note: courtDayNote(court, day) });
+      days.push({ courtId: court.id, date: day, note: courtDayNote(court, day, language) });
     }
   }
   return {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../app_shared/src/api/api_exception';
 import { harness, testConfig } from '../../app_shared/src/api/test_support/api_harness';
 import { publicSlot } from '../../app_shared/src/api/test_support/live_payloads';
+import { jpegBytes } from '../../app_shared/src/api/test_support/pictures';
 import { RecordingTokenStore } from '../../app_shared/src/api/test_support/recording_token_store';
 import { SocketClient } from '../../app_shared/src/api/socket_client';
 import { ReportPicture } from '../../app_shared/src/models/report_picture';
@@ -271,9 +272,7 @@ describe('ratings and reports', () => {
     const api = client();
     await api.reportVenue('v02', 'The lights were off', []);
     expect((await failureOf(api.reportVenue('v02', 'Again', []))).code).toBe('REPORT_ALREADY_SENT');
-    await api.reportVenue('v03', 'See the picture', [
-      new ReportPicture(new Uint8Array([1, 2, 3]), 'a.jpg'),
-    ]);
+    await api.reportVenue('v03', 'See the picture', [new ReportPicture(jpegBytes(3), 'a.jpg')]);
     expect((await failureOf(api.reportVenue('v03', 'Again', []))).statusCode).toBe(409);
   });
 });

@@ -15,7 +15,7 @@ import {
   seedVenues,
   type SeedVenue,
 } from './venue_seed';
-import type { DayOptions } from './venue_days';
+import type { DayOptions, NoteLanguage } from './venue_days';
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 const maxRangeDays = 14;
@@ -32,6 +32,8 @@ export class DiscoveryState {
   isBooked: (slotId: string) => boolean = () => false;
   /** Session prices other stores set (bookings); the seed's otherwise. */
   priceOf: (slotId: string, minutes: number) => number | null = () => null;
+  /** The language of the player of a token (players); venues write to a stranger in Arabic. */
+  languageOf: (token: string | null) => NoteLanguage = () => 'AR';
 
   reset(): void {
     this.scores.clear();
@@ -155,7 +157,9 @@ export function discoveryRoutes(state: DiscoveryState): Route[] {
           const span = daysBetween(from, to);
           if (!(span >= 0 && span <= maxRangeDays))
             return failure(400, 'VALIDATION', 'Bad day range');
-          return ok(availabilityJson(venue, from, to, state.dayOptions()));
+          return ok(
+            availabilityJson(venue, from, to, state.dayOptions(), state.languageOf(request.token)),
+          );
         }),
     },
     {

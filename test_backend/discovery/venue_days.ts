@@ -166,9 +166,17 @@ export function slotsBetween(
   return slots;
 }
 
-/** The venue's note for a court on a day, if it wrote one. */
-export function courtDayNote(court: SeedCourt, day: string): string | null {
-  return unitHash(`${court.id}:${day}`) < 0.15 ? 'الإنارة قيد الصيانة بعد العاشرة مساءً' : null;
+/** The language a note is written in for the player who reads it. */
+export type NoteLanguage = 'AR' | 'EN';
+
+const maintenanceNote: Record<NoteLanguage, string> = {
+  AR: 'الإنارة قيد الصيانة بعد العاشرة مساءً',
+  EN: 'Floodlights under maintenance after 10 pm',
+};
+
+/** The venue's note for a court on a day, if it wrote one, in the reader's language. */
+export function courtDayNote(court: SeedCourt, day: string, language: NoteLanguage): string | null {
+  return unitHash(`${court.id}:${day}`) < 0.15 ? maintenanceNote[language] : null;
 }
 
 /** The first free start from now over the coming week, or null. */

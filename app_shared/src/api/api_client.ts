@@ -371,11 +371,12 @@ export class ApiClient {
 
   /** JSON without pictures, multipart with them. */
   reportVenue(venueId: string, text: string, pictures: readonly ReportPicture[]): Promise<void> {
-    const body = reportBody(text, pictures);
-    const options = body instanceof FormData ? this._uploadOptions() : {};
-    return this._send(() =>
-      this._main.post(`/discovery/venues/${segment(venueId)}/report`, body, options),
-    );
+    // Built inside the send, so a picture refused by its bytes fails the call, sending nothing.
+    return this._send(() => {
+      const body = reportBody(text, pictures);
+      const options = body instanceof FormData ? this._uploadOptions() : {};
+      return this._main.post(`/discovery/venues/${segment(venueId)}/report`, body, options);
+    });
   }
 
   genders(): Promise<ReferenceOption[]> {
@@ -447,13 +448,17 @@ export class ApiClient {
     );
   }
 
+  /** Fails with `UnsupportedImageError`, sending nothing, unless the bytes are a picture. */
   uploadReceipt(bookingId: string, bytes: Uint8Array, fileName: string): Promise<BookingView> {
-    const form = new FormData();
-    appendFile(form, 'file', bytes, fileName);
-    return this._send(
-      () => this._main.post(`/bookings/${segment(bookingId)}/receipt`, form, this._uploadOptions()),
-      BookingView.fromJson,
-    );
+    return this._send(() => {
+      const form = new FormData();
+      appendFile(form, 'file', bytes, fileName);
+      return this._main.post(
+        `/bookings/${segment(bookingId)}/receipt`,
+        form,
+        this._uploadOptions(),
+      );
+    }, BookingView.fromJson);
   }
 
   // Notifications.

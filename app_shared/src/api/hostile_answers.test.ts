@@ -18,6 +18,7 @@ import { AppUpdatePolicy } from './app_update_policy';
 import { harness, testOrigin } from './test_support/api_harness';
 import { jwtExpiringIn } from './test_support/jwt';
 import { RecordingTokenStore } from './test_support/recording_token_store';
+import { UnsendableTextError } from './wire_body';
 
 // Bodies are written as JSON text: building them as values and stringifying would overflow here.
 const depth = 10_000;
@@ -273,7 +274,7 @@ describe('ids and query texts bound for the URL', () => {
       () => client.myBookings({ status: '\uDC00' }),
       () => client.discoverAvailability('v1', '2025-03-01', '2025-03-0\uD800'),
     ]) {
-      expect(await failure(call())).toBeInstanceOf(WireFormatError);
+      expect(await failure(call())).toBeInstanceOf(UnsendableTextError);
     }
     expect(sent).toEqual([]);
   });

@@ -13,8 +13,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportPicture } from '../models/report_picture';
 import { ApiException, TimeoutException } from './api_exception';
+import { UnsupportedImageError } from './file_part';
 import { uploadAdapter } from './upload_adapter';
 import { harness, testConfig } from './test_support/api_harness';
+import { isoMediaBytes, jpegBytes, pngBytes } from './test_support/pictures';
 import { startLoopbackServer, type LoopbackServer } from './test_support/loopback_server';
 import { RecordingTokenStore } from './test_support/recording_token_store';
 
@@ -104,33 +106,45 @@ async function serve(
 }
 
 describe('multipart bodies', () => {
-  it('send a receipt as one "file" part typed by its extension', async () => {
+  it('send a receipt as one "file" part typed by its bytes, under its last name segment', async () => {
     const { client } = await serve((_, response) => json(response, 200, booking));
-    const view = await client.uploadReceipt('b1', new Uint8Array([1, 2, 3]), 'receipt.JPG');
+    const view = await client.uploadReceipt('b1', jpegBytes(), '../../receipt.png');
     expect(view.id).toBe('b1');
     expect(uploads).toEqual([
       {
         path: '/bookings/b1/receipt',
         authorization: 'Bearer a1',
         contentType: expect.stringMatching(/^multipart\/form-data; boundary=/) as string,
-        parts: [['file', 'receipt.JPG', 'image/jpeg', [1, 2, 3]]],
+        parts: [['file', 'receipt.png', 'image/jpeg', [...jpegBytes()]]],
       },
     ]);
+  });
+
+  it('send nothing for a receipt or a report picture that is no picture', async () => {
+    const { client } = await serve((_, response) => json(response, 200, booking));
+    const program = new TextEncoder().encode('MZ\u0090 program');
+    await expect(client.uploadReceipt('b1', program, 'receipt.png')).rejects.toBeInstanceOf(
+      UnsupportedImageError,
+    );
+    await expect(
+      client.reportVenue('v1', 'text', [new ReportPicture(program, 'a.png')]),
+    ).rejects.toBeInstanceOf(UnsupportedImageError);
+    expect(uploads).toEqual([]);
   });
 
   it('send a report with pictures as the text and then each picture, in order', async () => {
     const { client } = await serve((_, response) => response.writeHead(204).end());
     await client.reportVenue('v1', 'Lights are broken', [
-      new ReportPicture(new Uint8Array([1]), 'a.png'),
-      new ReportPicture(new Uint8Array([2, 2]), 'b.heic'),
-      new ReportPicture(new Uint8Array([3]), 'scan'),
+      new ReportPicture(pngBytes(), 'a.png'),
+      new ReportPicture(isoMediaBytes('heic'), 'b.heic'),
+      new ReportPicture(jpegBytes(), 'scan'),
     ]);
     expect(uploads[0]?.path).toBe('/discovery/venues/v1/report');
     expect(uploads[0]?.parts).toEqual([
       ['text', 'Lights are broken'],
-      ['pictures', 'a.png', 'image/png', [1]],
-      ['pictures', 'b.heic', 'image/heic', [2, 2]],
-      ['pictures', 'scan', 'application/octet-stream', [3]],
+      ['pictures', 'a.png', 'image/png', [...pngBytes()]],
+      ['pictures', 'b.heic', 'image/heic', [...isoMediaBytes('heic')]],
+      ['pictures', 'scan', 'image/jpeg', [...jpegBytes()]],
     ]);
   });
 
@@ -144,10 +158,10 @@ describe('multipart bodies', () => {
         json(response, 401, { code: 'UNAUTHENTICATED' });
       }
     });
-    await client.uploadReceipt('b1', new Uint8Array([7, 8]), 'r.png');
+    await client.uploadReceipt('b1', pngBytes(), 'r.png');
     expect(uploads.map((upload) => [upload.authorization, upload.parts])).toEqual([
-      ['Bearer a1', [['file', 'r.png', 'image/png', [7, 8]]]],
-      ['Bearer a2', [['file', 'r.png', 'image/png', [7, 8]]]],
+      ['Bearer a1', [['file', 'r.png', 'image/png', [...pngBytes()]]]],
+      ['Bearer a2', [['file', 'r.png', 'image/png', [...pngBytes()]]]],
     ]);
     expect(log).toEqual(['save a2']);
   });
@@ -155,7 +169,7 @@ describe('multipart bodies', () => {
 
 describe('the upload timeout', () => {
   // Big enough that the body cannot sit in the socket buffers while the server does not read.
-  const large = new Uint8Array(8_000_000);
+  const large = jpegBytes(8_000_000);
 
   // jsdom reports no progress while the body goes out, so to it a server that does not read is
   // a stall from the start.

@@ -17,12 +17,20 @@ export function fromObject<T>(record: string, read: RecordReader<T>): (body: Jso
 // URL parsing drops an empty segment's meaning and collapses dot segments, encoded or not.
 const pathChangingIds: ReadonlySet<string> = new Set(['', '.', '..']);
 
+/** A text the request cannot carry, refused before anything is sent: not the network's fault. */
+export class UnsendableTextError extends WireFormatError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsendableTextError';
+  }
+}
+
 function percentEncoded(text: string, what: string): string {
   try {
     return encodeURIComponent(text);
   } catch {
     // A lone surrogate has no UTF-8 form; the HTTP client would throw a bare URIError.
-    throw new WireFormatError(`${what}: not well-formed text`);
+    throw new UnsendableTextError(`${what}: not well-formed text`);
   }
 }
 

@@ -5,12 +5,15 @@ export function graphemeCount(text: string): number {
   return [...segmenter.segment(text)].length;
 }
 
-/** The first `max` grapheme clusters of a text, never cutting one apart. */
-export function takeGraphemes(text: string, max: number): string {
+/**
+ * The first `max` grapheme clusters of a text, never cutting one apart, and no more of them than
+ * fit in `maxUnits` UTF-16 units.
+ */
+export function takeGraphemes(text: string, max: number, maxUnits = Infinity): string {
   if (max <= 0) return '';
   let taken = 0;
-  for (const { index } of segmenter.segment(text)) {
-    if (taken === max) return text.slice(0, index);
+  for (const { index, segment } of segmenter.segment(text)) {
+    if (taken === max || index + segment.length > maxUnits) return text.slice(0, index);
     taken += 1;
   }
   return text;

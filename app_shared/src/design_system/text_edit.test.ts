@@ -54,6 +54,23 @@ describe('limitGraphemes', () => {
     expect(limitGraphemes('', textEdit(pasted), 1000).text).toHaveLength(1000);
   });
 
+  const heavy = `a${'\u0301'.repeat(3000)}`;
+  it.each([
+    [
+      'a paste of heavy clusters stops at the unit limit',
+      '',
+      'a\u0301\u0301'.repeat(5),
+      15,
+      7,
+      'a\u0301\u0301'.repeat(2),
+    ],
+    ['one cluster longer than the limit is refused', 'ab', `ab${heavy}`, 3002, 300, 'ab'],
+    ['a cut by units keeps the tail', 'xy', `x${'é'.repeat(10)}y`, 11, 6, 'xééééy'],
+  ])('%s', (_, previous, next, caret, maxUnits, text) => {
+    const limited = limitGraphemes(previous, textEdit(next, caret), 100, maxUnits);
+    expect(limited.text).toBe(text);
+  });
+
   it('holds 10 kB of mixed junk to the limit', () => {
     const junk = `a${family}é😀`.repeat(1000);
     const limited = limitGraphemes('', textEdit(junk), 80);

@@ -35,13 +35,20 @@ function commonSuffixLength(a: string, b: string, limit: number): number {
 }
 
 /**
- * Holds an edit to at most `max` grapheme clusters. Text within the limit
- * passes unchanged; otherwise only as much of the inserted text as fits is
- * kept, so a full field refuses more and a long paste is cut between clusters.
+ * Holds an edit to at most `max` grapheme clusters, and to `maxUnits` UTF-16 units (a cluster
+ * can carry thousands of marks). Text within the limits passes unchanged; otherwise only as
+ * much of the inserted text as fits is kept, so a full field refuses more and a long paste is
+ * cut between clusters.
  */
-export function limitGraphemes(previous: string, edit: TextEdit, max: number): TextEdit {
+export function limitGraphemes(
+  previous: string,
+  edit: TextEdit,
+  max: number,
+  maxUnits = Infinity,
+): TextEdit {
+  const fits = (text: string) => text.length <= maxUnits && graphemeCount(text) <= max;
   const next = edit.text;
-  if (graphemeCount(next) <= max) return edit;
+  if (fits(next)) return edit;
   // What follows the caret was there before: the insertion ends at the caret.
   const tail = next.slice(edit.caret);
   const suffix = previous.endsWith(tail)
@@ -55,9 +62,10 @@ export function limitGraphemes(previous: string, edit: TextEdit, max: number): T
   const head = next.slice(0, prefix);
   const end = next.slice(next.length - suffix);
   const room = max - graphemeCount(head + end);
-  const inserted = takeGraphemes(next.slice(prefix, next.length - suffix), room);
+  const unitRoom = maxUnits - head.length - end.length;
+  const inserted = takeGraphemes(next.slice(prefix, next.length - suffix), room, unitRoom);
   const text = head + inserted + end;
-  if (graphemeCount(text) <= max) return { text, caret: head.length + inserted.length };
-  const cut = takeGraphemes(next, max);
+  if (fits(text)) return { text, caret: head.length + inserted.length };
+  const cut = takeGraphemes(next, max, maxUnits);
   return { text: cut, caret: Math.min(edit.caret, cut.length) };
 }

@@ -45,12 +45,22 @@ describe('AppTypography', () => {
 
   it('writes one class per style, sized by the text scale', () => {
     expect(textStyleClass('h1Screen')).toBe('ty-h1-screen');
-    const sheet = typographyCss();
-    expect(sheet.split('\n')).toHaveLength(25);
-    expect(sheet).toContain(
-      ".ty-body-small{font-family:'Cairo Variable', sans-serif;font-weight:500;" +
-        "font-variation-settings:'wght' 500;font-variant-numeric:normal;line-height:1.7;" +
-        'font-size:calc(13px * var(--text-scale, var(--system-text-scale, 1)))}',
+    const rules = typographyCss().split('\n');
+    expect(rules.filter((rule) => rule.startsWith('.ty-'))).toHaveLength(25);
+    expect(rules).toContain(
+      ".ty-body-small{font-family:'Cairo Variable', sans-serif;font-weight:var(--ty-weight, 500);" +
+        "font-variation-settings:'wght' var(--ty-weight, 500);font-variant-numeric:normal;" +
+        'line-height:1.7;font-size:calc(var(--ty-size, 13px) * var(--text-scale, var(--system-text-scale, 1)))}',
+    );
+  });
+
+  it('lets a rule ask another weight or size without the override reaching nested styles', () => {
+    const rules = typographyCss().split('\n');
+    expect(rules).toContain("@property --ty-weight{syntax:'*';inherits:false}");
+    expect(rules).toContain("@property --ty-size{syntax:'*';inherits:false}");
+    // The mono face has no axis: only its weight follows the override.
+    expect(rules.find((rule) => rule.startsWith('.ty-mono-time{'))).toContain(
+      'font-weight:var(--ty-weight, 700);font-variation-settings:normal;',
     );
   });
 });

@@ -123,22 +123,44 @@ export const AppTypography = {
   },
 } as const;
 
+/** The body style's name by locale, for `textStyleClass`. */
+export function bodyStyleName(languageCode: string): 'bodyAr' | 'bodyEn' {
+  return languageCode === 'ar' ? 'bodyAr' : 'bodyEn';
+}
+
 /** The class that carries a named style, e.g. "ty-body-small". */
 export function textStyleClass(name: TextStyleName): string {
   return `ty-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
+/**
+ * Set on an element that carries a style class to draw that style at another weight
+ * (e.g. 600); the class sets the Cairo "wght" axis to the same number. Not inherited,
+ * so styles nested inside keep their own weight.
+ */
+export const textWeightVar = '--ty-weight';
+/** Set beside a style class to draw it at another size (e.g. 16px), still text-scaled. */
+export const textSizeVar = '--ty-size';
+
 /** The style sheet of the named styles, one rule per style. */
 export function typographyCss(): string {
-  return textStyleNames
-    .map((name) => {
-      const css = styles[name].css();
-      return (
-        `.${textStyleClass(name)}{font-family:${css.fontFamily};font-weight:${css.fontWeight};` +
-        `font-variation-settings:${css.fontVariationSettings};` +
-        `font-variant-numeric:${css.fontVariantNumeric};line-height:${css.lineHeight};` +
-        `font-size:${css.fontSize}}`
-      );
-    })
-    .join('\n');
+  const overrides = [textWeightVar, textSizeVar].map(
+    (name) => `@property ${name}{syntax:'*';inherits:false}`,
+  );
+  const rules = textStyleNames.map((name) => {
+    const style = styles[name];
+    const css = style.css();
+    const weight = `var(${textWeightVar}, ${String(style.weight)})`;
+    const axis =
+      style.variationWeight === null
+        ? 'normal'
+        : `'wght' var(${textWeightVar}, ${String(style.variationWeight)})`;
+    return (
+      `.${textStyleClass(name)}{font-family:${css.fontFamily};font-weight:${weight};` +
+      `font-variation-settings:${axis};` +
+      `font-variant-numeric:${css.fontVariantNumeric};line-height:${css.lineHeight};` +
+      `font-size:calc(var(${textSizeVar}, ${String(style.size)}px) * ${textScale})}`
+    );
+  });
+  return [...overrides, ...rules].join('\n');
 }

@@ -45,6 +45,7 @@ describe('DeleteAccountScreen', () => {
     await waitFor(() => passwordField());
     expect(action()?.dataset['dimmed']).toBe('true');
     expect(passwordField().getAttribute('autocomplete')).toBe('current-password');
+    expect(passwordField().dataset['testid']).toBe('del-password');
     await userEvent.type(passwordField(), '{Enter}');
     await userEvent.click(action() as HTMLElement);
     expect(dialog()).toBeNull();

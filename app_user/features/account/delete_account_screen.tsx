@@ -26,6 +26,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { useOpenLegalPage } from '../legal/use_open_legal_page';
 import {
   AuthStepFrame,
+  AuthStepText,
   Gap,
   PasswordInput,
   stayOnPage,
@@ -45,7 +46,7 @@ export function deletionErrorKey(exception: ApiException): string {
 
 function Bullet({ text }: { readonly text: string }) {
   return (
-    <li className="delete-bullet">
+    <li className={`delete-bullet ${textStyleClass('bodySmall')}`}>
       <span className="delete-bullet-dot" aria-hidden="true" />
       <span>{text}</span>
     </li>
@@ -58,13 +59,17 @@ function WhatHappens() {
   return (
     <AppCard variant="panel">
       <div className="delete-what-happens">
-        <h2 className="delete-what-title">{t('del_goes_title')}</h2>
+        <h2 className={`delete-what-title ${textStyleClass('cardTitle')}`}>
+          {t('del_goes_title')}
+        </h2>
         <ul className="delete-bullets">
           <Bullet text={t('del_goes_1')} />
           <Bullet text={t('del_goes_2')} />
         </ul>
         <Gap size={14} />
-        <h2 className="delete-what-title">{t('del_stays_title')}</h2>
+        <h2 className={`delete-what-title ${textStyleClass('cardTitle')}`}>
+          {t('del_stays_title')}
+        </h2>
         <ul className="delete-bullets">
           <Bullet text={t('del_stays_1')} />
           <Bullet text={t('del_stays_2')} />
@@ -222,6 +227,7 @@ export function DeleteAccountScreen() {
           onKeyDown={stopImplicitSubmit}
         >
           <PasswordInput
+            testId="del-password"
             value={password}
             onChange={(text) => {
               setPassword(text);
@@ -268,7 +274,7 @@ export function DeleteAccountScreen() {
   return (
     <AuthStepFrame
       title={t('del_title')}
-      subtitle={<p className="auth-step-text">{t('del_intro')}</p>}
+      subtitle={<AuthStepText>{t('del_intro')}</AuthStepText>}
       onBack={leave}
     >
       <WhatHappens />

@@ -41,6 +41,15 @@ async function fill(current: string) {
 }
 
 describe('ChangePasswordScreen', () => {
+  it('keys its three fields', async () => {
+    await changeScreen(json(sessionJson()));
+    expect(
+      [en.pw_current_label, en.reset_new_label, en.reset_confirm_label].map(
+        (label) => field(label).dataset['testid'],
+      ),
+    ).toEqual(['current-password', 'new-password', 'confirm-password']);
+  });
+
   it('stays disabled with an empty current password', async () => {
     await changeScreen(json(sessionJson()));
     await fill('');
@@ -86,6 +95,14 @@ describe('ChangePasswordScreen', () => {
 
 describe('FirstPasswordScreen', () => {
   const noPassword = { ...userJson, hasPassword: false };
+
+  it('keys its two fields', async () => {
+    await renderScreens(server, { signedIn: noPassword, location: '/set-password' });
+    await waitFor(() => field(en.password_label));
+    expect(
+      [en.password_label, en.reset_confirm_label].map((label) => field(label).dataset['testid']),
+    ).toEqual(['new-password', 'confirm-password']);
+  });
 
   it('re-reads the user before it shows that a password is already set', async () => {
     const rig = await renderScreens(server, {

@@ -11,16 +11,17 @@ import type { FirstPasswordProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
+  AccountPhone,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
-  Gap,
   ConfirmPasswordInput,
+  Gap,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
   PlayerPasswordChecks,
   useAutofillGroup,
-  AccountPhone,
 } from '../sign_in/sign_in_parts';
 import { blurFocus, useQuietly } from '../sign_in/step_actions';
 import { AccountForm } from './account_form';
@@ -91,11 +92,12 @@ export function ChangePasswordScreen() {
   return (
     <AuthStepFrame
       title={t('pw_change')}
-      subtitle={<p className="auth-step-text">{t('pw_change_intro')}</p>}
+      subtitle={<AuthStepText>{t('pw_change_intro')}</AuthStepText>}
       onBack={leave}
     >
       <AutofillForm group={group}>
         <PasswordInput
+          testId="current-password"
           value={current}
           onChange={edit(setCurrent)}
           label={t('pw_current_label')}
@@ -105,6 +107,7 @@ export function ChangePasswordScreen() {
         />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={edit(setPassword)}
           label={t('reset_new_label')}
@@ -176,13 +179,14 @@ export function FirstPasswordScreen({ offer }: FirstPasswordProps) {
   return (
     <AuthStepFrame
       title={t('fp_title')}
-      subtitle={<p className="auth-step-text">{t('fp_intro')}</p>}
+      subtitle={<AuthStepText>{t('fp_intro')}</AuthStepText>}
       onBack={leave}
     >
       <AutofillForm group={group}>
         <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={edit(setPassword)}
           label={t('password_label')}

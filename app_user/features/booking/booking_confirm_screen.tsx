@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppBackButton,
   AppButton,
@@ -29,6 +30,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import type { BookingConfirmProps } from '../../router/screens';
 import { AlertDialog } from '../../widgets/alert_dialog';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
 import { invalidateVenueDays } from '../venue/venue_holders';
@@ -46,7 +48,10 @@ import './booking_confirm_screen.css';
 /** How long the "maybe made" warning stays: long enough to read it. */
 export const maybeMadeMs = 6000;
 
-const isolated = (text: string) => `\u2066${text}\u2069`;
+/** A view to scroll into view; a new request is a new object, even for the same view. */
+interface Bringing {
+  readonly target: RefObject<HTMLDivElement | null>;
+}
 
 /** The confirm-and-pay step: what is booked, what it costs, how it is paid. */
 export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
@@ -84,14 +89,18 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
     method,
     cashExplained,
   });
-  const scrollTo = (target: RefObject<HTMLDivElement | null>) => {
-    requestAnimationFrame(() => {
+  // Measured once the change that shows the view is on screen, not when it is asked for.
+  const [bringing, setBringing] = useState<Bringing | null>(null);
+  useEffect(() => {
+    if (bringing === null) return;
+    const frame = requestAnimationFrame(() => {
       const box = scroller.current;
-      const view = target.current;
-      if (!shown() || box === null || view === null) return;
-      bringIntoView(box, view, prefersReducedMotion());
+      const view = bringing.target.current;
+      if (box !== null && view !== null) bringIntoView(box, view, prefersReducedMotion());
     });
-  };
+    return () => cancelAnimationFrame(frame);
+  }, [bringing]);
+  const scrollTo = (target: RefObject<HTMLDivElement | null>) => setBringing({ target });
 
   const say = (key: string, durationMs?: number) => {
     snackBars.hideCurrent();
@@ -178,81 +187,19 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
 
   const ar = language === 'ar';
   return (
-    <main className="confirm-page">
-      <header className="confirm-header">
-        <AppBackButton
-          size="large"
-          onTap={busy ? undefined : () => navigator.pop()}
-          semanticsLabel={t('back')}
-        />
-        <h1 className={`confirm-title ${textStyleClass('h1Screen')}`}>{t('cf_title')}</h1>
-      </header>
-      <div ref={scroller} className="confirm-scroll" data-key="confirm-scroll">
-        <p className={`confirm-venue ${textStyleClass('venueName')}`}>
-          {ar ? draft.venue.nameAr : draft.venue.nameEn}
-        </p>
-        <Summary draft={draft} hour12={hour12} language={language} />
-        <TotalCard draft={draft} quote={quote} language={language} />
-        <PromoCodeSection
-          draft={draft}
-          quote={quote}
-          onChanged={setQuote}
-          enabled={!busy}
-          cashPossible={rules.cashPossible}
-        />
-        {quote?.onlyMethod == null ? null : (
-          <div data-key="promo-free-note">
-            <InlineNote text={t('cf_promo_free_note')} icon="bolt" variant="neutral" />
-          </div>
-        )}
-        <h2 className={`confirm-heading ${textStyleClass('h3Group')}`}>{t('cf_payment')}</h2>
-        <div className="confirm-tiles">
-          {rules.tiles.map((tile) => (
-            <MethodTile
-              key={tile}
-              tile={tile}
-              rules={rules}
-              busy={busy}
-              onCash={() => {
-                if (rules.cashBlocked) {
-                  setCashExplained(true);
-                  scrollTo(cashNotice);
-                } else setMethod('cash');
-              }}
-              onCliq={() => {
-                setMethod('cliq');
-                scrollTo(cliqBlock);
-              }}
-            />
-          ))}
-        </div>
-        <div ref={cashNotice} role="status" aria-live="polite" data-key="cash-notice">
-          {rules.cashNotice ? (
-            <CashNotice
-              standing={cashOverride ?? loaded ?? cashAllowed}
-              draft={draft}
-              cliqAccepted={rules.accepted.includes('cliq')}
-              hour12={hour12}
-              language={language}
-            />
-          ) : null}
-        </div>
-        <p className={`confirm-note ${textStyleClass('bodySmall')}`} data-key="payment-note">
-          {paymentNote(rules, quote, loaded, t)}
-        </p>
-        {rules.effective === 'cliq' ? (
-          <div ref={cliqBlock} data-key="cliq-block">
-            {draft.venue.cliq === null ? (
-              <InlineNote
-                text={t(rules.cashBlocked ? 'cf_cliq_missing_cash_closed' : 'cf_cliq_missing')}
-                icon="bolt"
-                variant="warning"
-              />
-            ) : (
-              <CliqCard details={draft.venue.cliq} />
-            )}
-          </div>
-        ) : null}
+    <ScreenFrame
+      className="confirm-page"
+      top={
+        <header className="confirm-header">
+          <AppBackButton
+            size="large"
+            onTap={busy ? undefined : () => navigator.pop()}
+            semanticsLabel={t('back')}
+          />
+          <h1 className={`confirm-title ${textStyleClass('h1Screen')}`}>{t('cf_title')}</h1>
+        </header>
+      }
+      bottom={
         <div className="confirm-action" data-key="confirm-action">
           <AppButton
             label={t('cf_action')}
@@ -261,8 +208,77 @@ export function BookingConfirmScreen({ draft }: BookingConfirmProps) {
             onPressed={busy || !rules.canConfirm ? undefined : () => void submit()}
           />
         </div>
+      }
+      bodyRef={scroller}
+      bodyClassName="confirm-scroll"
+      bodyKey="confirm-scroll"
+    >
+      <p className={`confirm-venue ${textStyleClass('venueName')}`}>
+        <bdi>{ar ? draft.venue.nameAr : draft.venue.nameEn}</bdi>
+      </p>
+      <Summary draft={draft} hour12={hour12} language={language} />
+      <TotalCard draft={draft} quote={quote} language={language} />
+      <PromoCodeSection
+        draft={draft}
+        quote={quote}
+        onChanged={setQuote}
+        enabled={!busy}
+        cashPossible={rules.cashPossible}
+      />
+      {quote?.onlyMethod == null ? null : (
+        <div data-key="promo-free-note">
+          <InlineNote text={t('cf_promo_free_note')} icon="bolt" variant="neutral" />
+        </div>
+      )}
+      <h2 className={`confirm-heading ${textStyleClass('h3Group')}`}>{t('cf_payment')}</h2>
+      <div className="confirm-tiles">
+        {rules.tiles.map((tile) => (
+          <MethodTile
+            key={tile}
+            tile={tile}
+            rules={rules}
+            busy={busy}
+            onCash={() => {
+              if (rules.cashBlocked) {
+                setCashExplained(true);
+                scrollTo(cashNotice);
+              } else setMethod('cash');
+            }}
+            onCliq={() => {
+              setMethod('cliq');
+              scrollTo(cliqBlock);
+            }}
+          />
+        ))}
       </div>
-    </main>
+      <div ref={cashNotice} role="status" aria-live="polite" data-key="cash-notice">
+        {rules.cashNotice ? (
+          <CashNotice
+            standing={cashOverride ?? loaded ?? cashAllowed}
+            draft={draft}
+            cliqAccepted={rules.accepted.includes('cliq')}
+            hour12={hour12}
+            language={language}
+          />
+        ) : null}
+      </div>
+      <p className={`confirm-note ${textStyleClass('bodySmall')}`} data-key="payment-note">
+        {paymentNote(rules, quote, loaded, t)}
+      </p>
+      {rules.effective === 'cliq' ? (
+        <div ref={cliqBlock} data-key="cliq-block">
+          {draft.venue.cliq === null ? (
+            <InlineNote
+              text={t(rules.cashBlocked ? 'cf_cliq_missing_cash_closed' : 'cf_cliq_missing')}
+              icon="bolt"
+              variant="warning"
+            />
+          ) : (
+            <CliqCard details={draft.venue.cliq} />
+          )}
+        </div>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
@@ -354,7 +370,9 @@ function Summary({
   const time = (instant: Date) => AppFormat.timeInZone(instant, timezone, hour12, language);
   return (
     <AppCard variant="panel">
-      <Row label={t('cf_court')}>{language === 'ar' ? court.nameAr : court.nameEn}</Row>
+      <Row label={t('cf_court')}>
+        <bdi>{language === 'ar' ? court.nameAr : court.nameEn}</bdi>
+      </Row>
       <div className="confirm-divider" />
       <Row label={t('cf_day')}>{AppFormat.calendarDate(slot.localDate, language)}</Row>
       <div className="confirm-divider" />
@@ -407,7 +425,7 @@ function TotalCard({
       )}
       {quote === null ? null : (
         <div className="confirm-total-line confirm-success" data-key="promo-discount-line">
-          <span>{t('cf_promo_discount', { code: isolated(quote.code) })}</span>
+          <span>{t('cf_promo_discount', { code: leftToRightText(quote.code) })}</span>
           <span dir="ltr">{AppFormat.money(quote.discount, language)}</span>
         </div>
       )}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import type { ApiClient } from 'app_shared/api/api_client';
 import { deferred, settle } from 'app_shared/api/test_support/deferred';
 import type { BookingView } from 'app_shared/models/booking_view';
@@ -66,7 +67,7 @@ async function openResult(first: BookingReceipt, setup: Setup = {}) {
     },
   };
   const picker: ReceiptPicker = {
-    pick: () => Promise.resolve(new PickedReceipt(new Uint8Array(10), 'r.jpg')),
+    pick: () => Promise.resolve(new PickedReceipt(jpegBytes(10), 'r.jpg')),
   };
   let show: (receipt: BookingReceipt) => void = () => undefined;
   function Result() {

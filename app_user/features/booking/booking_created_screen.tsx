@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppButton,
   AppCard,
@@ -22,6 +23,7 @@ import type { BookingReceipt } from './booking_records';
 import { CliqCard } from './cliq_card';
 import { useUploadReceiptFlow } from './receipt_flow';
 import { receiptLines } from './receipt_lines';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './booking_created_screen.css';
 
 interface Outcome {
@@ -54,8 +56,6 @@ function outcomeOf(status: BookingStatus): Outcome {
       return { title: 'cr_title', subtitle: 'cr_subtitle', waiting: false };
   }
 }
-
-const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** The end of the booking road: the outcome, the reference, how to pay and what comes next. */
 export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
@@ -109,10 +109,10 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
   const bookingCard = (
     <AppCard variant="panel" key="booking">
       <p className={`created-card-title ${textStyleClass('cardTitle')}`}>
-        {ar ? receipt.venueNameAr : receipt.venueNameEn}
+        <bdi>{ar ? receipt.venueNameAr : receipt.venueNameEn}</bdi>
       </p>
       <p className={`created-muted ${textStyleClass('bodySmall')}`}>
-        {ar ? receipt.courtNameAr : receipt.courtNameEn}
+        <bdi>{ar ? receipt.courtNameAr : receipt.courtNameEn}</bdi>
       </p>
       {booking.slot === null ? null : (
         <>
@@ -167,7 +167,7 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
       </div>
       {booking.discount === null ? null : (
         <div className="created-pay-head created-success" data-key="created-promo-line">
-          <span>{t('cr_promo_discount', { code: isolated(booking.promoCode ?? '') })}</span>
+          <span>{t('cr_promo_discount', { code: leftToRightText(booking.promoCode ?? '') })}</span>
           <span dir="ltr">{AppFormat.money(booking.discount, language)}</span>
         </div>
       )}
@@ -185,72 +185,70 @@ export function BookingCreatedScreen({ receipt }: BookingCreatedProps) {
   );
 
   return (
-    <main className="created-page">
-      <div className="created-scroll">
-        <div className="created-badge" data-waiting={outcome.waiting}>
-          <AppIcon
-            name={outcome.waiting ? 'clock' : 'check'}
-            size={32}
-            color={outcome.waiting ? 'var(--warning)' : 'var(--success)'}
+    <ScreenFrame className="created-page" bodyClassName="created-scroll">
+      <div className="created-badge" data-waiting={outcome.waiting}>
+        <AppIcon
+          name={outcome.waiting ? 'clock' : 'check'}
+          size={32}
+          color={outcome.waiting ? 'var(--warning)' : 'var(--success)'}
+        />
+      </div>
+      <h1 className={`created-title ${textStyleClass('h1Screen')}`} data-key="created-title">
+        {t(outcome.title)}
+      </h1>
+      <p className={`created-subtitle ${textStyleClass('bodySmall')}`}>{t(outcome.subtitle)}</p>
+      {lines.map((line, index) => (
+        <p
+          key={index}
+          className={`created-receipt-line ${textStyleClass('bodySmall')}`}
+          style={{ color: line.warning ? 'var(--warning)' : 'var(--ink)' }}
+        >
+          {line.text}
+        </p>
+      ))}
+      {booking.reference === null ? null : (
+        <div className="created-reference" data-key="created-reference">
+          <p className={`created-muted ${textStyleClass('label')}`}>{t('cr_reference')}</p>
+          <CentredReference
+            reference={booking.referenceGrouped ?? booking.reference}
+            value={booking.reference}
+            style={AppTypography.numericOtp}
+            color="var(--ink)"
           />
         </div>
-        <h1 className={`created-title ${textStyleClass('h1Screen')}`} data-key="created-title">
-          {t(outcome.title)}
-        </h1>
-        <p className={`created-subtitle ${textStyleClass('bodySmall')}`}>{t(outcome.subtitle)}</p>
-        {lines.map((line, index) => (
-          <p
-            key={index}
-            className={`created-receipt-line ${textStyleClass('bodySmall')}`}
-            style={{ color: line.warning ? 'var(--warning)' : 'var(--ink)' }}
-          >
-            {line.text}
-          </p>
-        ))}
-        {booking.reference === null ? null : (
-          <div className="created-reference" data-key="created-reference">
-            <p className={`created-muted ${textStyleClass('label')}`}>{t('cr_reference')}</p>
-            <CentredReference
-              reference={booking.referenceGrouped ?? booking.reference}
-              value={booking.reference}
-              style={AppTypography.numericOtp}
-              color="var(--ink)"
-            />
-          </div>
-        )}
-        <div className="created-cards" data-key="created-cards">
-          {cliqFirst ? [paymentCard, bookingCard] : [bookingCard, paymentCard]}
-        </div>
-        <div className="created-actions">
-          {booking.canUploadReceiptAt(now) ? (
-            <>
-              <div data-key="rc-upload">
-                <AppButton
-                  label={t('rc_upload')}
-                  icon="image"
-                  expand
-                  busy={uploading}
-                  onPressed={() => void sendReceipt()}
-                />
-              </div>
-              <div className="created-pair">
-                <AppButton
-                  label={t('cr_view_bookings')}
-                  variant="secondary"
-                  expand
-                  onPressed={viewBookings}
-                />
-                <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
-              </div>
-            </>
-          ) : (
-            <>
-              <AppButton label={t('cr_view_bookings')} expand onPressed={viewBookings} />
-              <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
-            </>
-          )}
-        </div>
+      )}
+      <div className="created-cards" data-key="created-cards">
+        {cliqFirst ? [paymentCard, bookingCard] : [bookingCard, paymentCard]}
       </div>
-    </main>
+      <div className="created-actions">
+        {booking.canUploadReceiptAt(now) ? (
+          <>
+            <div data-key="rc-upload">
+              <AppButton
+                label={t('rc_upload')}
+                icon="image"
+                expand
+                busy={uploading}
+                onPressed={() => void sendReceipt()}
+              />
+            </div>
+            <div className="created-pair">
+              <AppButton
+                label={t('cr_view_bookings')}
+                variant="secondary"
+                expand
+                onPressed={viewBookings}
+              />
+              <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
+            </div>
+          </>
+        ) : (
+          <>
+            <AppButton label={t('cr_view_bookings')} expand onPressed={viewBookings} />
+            <AppButton label={t('cr_done')} variant="secondary" expand onPressed={done} />
+          </>
+        )}
+      </div>
+    </ScreenFrame>
   );
 }

@@ -6,10 +6,12 @@ import { NetworkException } from 'app_shared/api/api_exception';
 import { SocketClient } from 'app_shared/api/socket_client';
 import { LiveSocketServer } from 'app_shared/api/test_support/live_socket_server';
 import { PublicAvailability } from 'app_shared/models/availability';
+import { WireFormatError } from 'app_shared/models/wire_format_error';
 import { override } from '../../core/app_container';
 import { apiClientProvider, queryClientProvider, socketClientProvider } from '../../core/providers';
+import { hearQueriesAtOnce } from '../test_support/query_notices';
 import { renderScreen } from '../test_support/screen_rig';
-import { venueDayProvider } from '../venue/venue_holders';
+import { invalidatePublicVenue, venueDayProvider } from '../venue/venue_holders';
 import { bookingClockProvider } from './booking_providers';
 import { BookingDraft } from './booking_records';
 import { BookingScreen } from './booking_screen';
@@ -228,6 +230,77 @@ describe('a failed day', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await vi.waitFor(() => expect(api.discoverVenue).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('a retried failure', () => {
+  hearQueriesAtOnce();
+
+  function held<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it.each([
+    { failing: 'the venue', inline: false },
+    { failing: 'the day', inline: true },
+  ])('stays on screen, without a spinner, until $failing answers', async ({ inline }) => {
+    const retried = held<null>();
+    let calls = 0;
+    // Undecodable answers fail at once, without the holder's own reloads.
+    const answer = async <T,>(value: () => T): Promise<T> => {
+      calls += 1;
+      if (calls === 1) throw new WireFormatError('broken');
+      await retried.promise;
+      return value();
+    };
+    const api: Partial<ApiClient> = {
+      freshAccessToken: () => Promise.resolve(null),
+      discoverVenue: (id) =>
+        inline
+          ? Promise.resolve(venue({ id, courts: [courtJson()] }))
+          : answer(() => venue({ id, courts: [courtJson()] })),
+      discoverAvailability: (venueId, from) =>
+        inline
+          ? answer(() => dayAnswer(venueId, from, [slotJson()]))
+          : Promise.resolve(dayAnswer(venueId, from, [slotJson()])),
+    };
+    await renderScreen(() => <BookingScreen venueId="v1" courtId="c1" />, {
+      overrides: [override(apiClientProvider, api as ApiClient)],
+      before: async (container) => {
+        container.read(bookingClockProvider).set(dayClock);
+      },
+    });
+    const failed = await vi.waitFor(() => keyed('booking-failed') ?? Promise.reject());
+    act(() => {
+      fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    });
+    expect(calls).toBe(2);
+    expect(keyed('booking-failed')).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => retried.resolve(null));
+    await vi.waitFor(() => expect(keyed('time-s1')).not.toBeNull());
+    expect(keyed('booking-failed')).toBeNull();
+  });
+});
+
+describe('the chosen length', () => {
+  it('stays when a reload lists the lengths in another order', async () => {
+    let durations = [
+      { minutes: 90, price: '15.000' },
+      { minutes: 60, price: '10.000' },
+    ];
+    const { rig } = await openPicker({
+      api: {
+        discoverVenue: (id) => Promise.resolve(venue({ id, courts: [courtJson({ durations })] })),
+      },
+    });
+    expect(pressed('length-90')).toBe('true');
+    durations = [...durations].reverse();
+    await act(() => invalidatePublicVenue(rig.container.read(queryClientProvider), 'v1'));
+    expect(lengthKeys()).toEqual(['length-60', 'length-90']);
+    expect([pressed('length-90'), pressed('length-60')]).toEqual(['true', 'false']);
   });
 });
 

@@ -20,6 +20,7 @@ import { AppFormat } from 'app_shared/utils/app_format';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
+import { useShownQuery, type ShownQuery } from '../../core/shown_query';
 import { useNavigator } from '../../router/navigator_context';
 import type { BookingProps } from '../../router/screens';
 import {
@@ -34,6 +35,7 @@ import { bookingClockProvider } from './booking_providers';
 import { defaultVenueZone, type BookingDraft } from './booking_records';
 import { LengthDayPrice } from './length_price';
 import { BookingTimes } from './time_step';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './booking_screen.css';
 
 const dayMs = 86_400_000;
@@ -47,43 +49,37 @@ interface Choices {
 
 /** Where a player picks a length, a day and a start time on one court. */
 export function BookingScreen({ venueId, courtId }: BookingProps) {
-  // Above the live scope and the record, so a reload never loses the choices.
-  const [choices, setChoices] = useState<Choices>({ day: null, length: null });
   return (
-    <main className="booking-page">
+    <ScreenFrame className="booking-page" body="fill">
       <VenueLiveScope key={venueId} venueId={venueId}>
-        {(live) => (
-          <PickerRecord
-            venueId={venueId}
-            courtId={courtId}
-            live={live}
-            choices={choices}
-            onDay={(day) => setChoices((now) => ({ ...now, day }))}
-            onLength={(length) => setChoices((now) => ({ ...now, length }))}
-          />
-        )}
+        {(live) => <PickerRecord venueId={venueId} courtId={courtId} live={live} />}
       </VenueLiveScope>
-    </main>
+    </ScreenFrame>
   );
 }
 
-interface PickerRecordProps extends BookingProps {
-  readonly live: boolean;
-  readonly choices: Choices;
-  readonly onDay: (day: Date) => void;
-  readonly onLength: (minutes: number) => void;
-}
-
-function PickerRecord({ venueId, courtId, live, choices, onDay, onLength }: PickerRecordProps) {
+function PickerRecord({ venueId, courtId, live }: BookingProps & { readonly live: boolean }) {
   const container = useContainer();
   const client = useRead(queryClientProvider);
   const clock = useWatch(bookingClockProvider);
-  const record = useQuery(publicVenueProvider(container, venueId), client);
+  // Beside the record, whose every state this view shows itself: no reload loses them.
+  const [choices, setChoices] = useState<Choices>({ day: null, length: null });
+  const options = publicVenueProvider(container, venueId);
+  const record = useShownQuery(useQuery(options, client), options.queryKey);
+  const court =
+    record.kind === 'data'
+      ? record.data.courts.find((candidate) => candidate.id === courtId)
+      : undefined;
+  // Taken once: a reload that lists the lengths in another order keeps the choice.
+  const firstLength = court?.durations[0]?.minutes ?? null;
+  if (choices.length === null && firstLength !== null) {
+    setChoices({ ...choices, length: firstLength });
+  }
   const retry = () => void invalidatePublicVenue(client, venueId);
-  if (record.status === 'error') {
+  if (record.kind === 'failure') {
     return <Failed message={apiErrorKey(record.error)} onRetry={retry} inline={false} />;
   }
-  if (record.data === undefined) {
+  if (record.kind === 'firstLoad') {
     return (
       <div className="booking-center" role="progressbar" aria-busy="true">
         <Spinner size={28} strokeWidth={3} />
@@ -91,7 +87,6 @@ function PickerRecord({ venueId, courtId, live, choices, onDay, onLength }: Pick
     );
   }
   const venue = record.data;
-  const court = venue.courts.find((candidate) => candidate.id === courtId);
   if (court === undefined) {
     return <Failed message="err_venue_not_found" onRetry={retry} inline={false} />;
   }
@@ -99,7 +94,6 @@ function PickerRecord({ venueId, courtId, live, choices, onDay, onLength }: Pick
   const today = AppFormat.todayInZone(zone, clock());
   // A day that has fallen into the past (open over midnight) gives way to today.
   const day = choices.day === null || ymd(choices.day) < ymd(today) ? today : choices.day;
-  const length = choices.length ?? court.durations[0]?.minutes ?? null;
   return (
     <PickerBody
       venue={venue}
@@ -108,9 +102,9 @@ function PickerRecord({ venueId, courtId, live, choices, onDay, onLength }: Pick
       zone={zone}
       today={today}
       day={day}
-      length={length}
-      onDay={onDay}
-      onLength={onLength}
+      length={choices.length ?? firstLength}
+      onDay={(chosen) => setChoices((now) => ({ ...now, day: chosen }))}
+      onLength={(minutes) => setChoices((now) => ({ ...now, length: minutes }))}
     />
   );
 }
@@ -134,64 +128,70 @@ function PickerBody(props: PickerBodyProps) {
   const container = useContainer();
   const client = useRead(queryClientProvider);
   const navigator = useNavigator();
-  const availability = useQuery(venueDayProvider(container, ymd(day), venue.id), client);
-  const slots = availability.data?.slotsOf(court.id) ?? null;
-  const pricesLoading = slots === null && availability.isPending;
+  const dayOptions = venueDayProvider(container, ymd(day), venue.id);
+  const availability = useShownQuery(useQuery(dayOptions, client), dayOptions.queryKey);
+  const slots =
+    availability.kind === 'firstLoad' ? null : (availability.data?.slotsOf(court.id) ?? null);
+  const pricesLoading = availability.kind === 'firstLoad';
   const byLength = court.durations.length > 0;
   const step = (n: number) => (byLength ? n : n - 1);
   const book = (draft: BookingDraft) => void navigator.push('/booking/confirm', { extra: draft });
   return (
-    <>
-      <Header venue={venue} court={court} live={live} language={language} />
-      <div className="booking-divider" />
-      <div className="booking-scroll" data-key="booking-scroll">
-        {byLength ? (
-          <section className="booking-step">
-            <StepTitle n={1} title={t('bk_step_length')} />
-            <div className="booking-lengths">
-              {court.durations.map((duration) => (
-                <LengthChip
-                  key={duration.minutes}
-                  duration={duration}
-                  slots={slots}
-                  language={language}
-                  loading={pricesLoading}
-                  selected={duration.minutes === length}
-                  onTap={() => onLength(duration.minutes)}
-                />
-              ))}
-            </div>
-            <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
-          </section>
-        ) : (
-          <OneLengthNote slots={slots} language={language} />
-        )}
+    <ScreenFrame
+      element="div"
+      top={
+        <>
+          <Header venue={venue} court={court} live={live} language={language} />
+          <div className="booking-divider" />
+        </>
+      }
+      bodyClassName="booking-scroll"
+      bodyKey="booking-scroll"
+    >
+      {byLength ? (
         <section className="booking-step">
-          <StepTitle n={step(2)} title={t('bk_step_day')} />
-          <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+          <StepTitle n={1} title={t('bk_step_length')} />
+          <div className="booking-lengths">
+            {court.durations.map((duration) => (
+              <LengthChip
+                key={duration.minutes}
+                duration={duration}
+                slots={slots}
+                language={language}
+                loading={pricesLoading}
+                selected={duration.minutes === length}
+                onTap={() => onLength(duration.minutes)}
+              />
+            ))}
+          </div>
+          <p className={`booking-caption ${textStyleClass('caption')}`}>{t('bk_length_note')}</p>
         </section>
-        <section className="booking-step">
-          <StepTitle n={step(3)} title={t('bk_step_time')} />
-          <TimeStepBody
-            availability={availability.data}
-            failed={availability.status === 'error' ? availability.error : null}
-            client={client}
-            venue={venue}
-            court={court}
-            length={length}
-            zone={zone}
-            language={language}
-            onBook={book}
-          />
-        </section>
-      </div>
-    </>
+      ) : (
+        <OneLengthNote slots={slots} language={language} />
+      )}
+      <section className="booking-step">
+        <StepTitle n={step(2)} title={t('bk_step_day')} />
+        <DayStrip first={today} chosen={day} language={language} onTap={onDay} />
+      </section>
+      <section className="booking-step">
+        <StepTitle n={step(3)} title={t('bk_step_time')} />
+        <TimeStepBody
+          availability={availability}
+          client={client}
+          venue={venue}
+          court={court}
+          length={length}
+          zone={zone}
+          language={language}
+          onBook={book}
+        />
+      </section>
+    </ScreenFrame>
   );
 }
 
 function TimeStepBody({
   availability,
-  failed,
   client,
   venue,
   court,
@@ -200,8 +200,7 @@ function TimeStepBody({
   language,
   onBook,
 }: {
-  readonly availability: PublicAvailability | undefined;
-  readonly failed: Error | null;
+  readonly availability: ShownQuery<PublicAvailability>;
   readonly client: QueryClient;
   readonly venue: PublicVenue;
   readonly court: PublicCourt;
@@ -210,16 +209,16 @@ function TimeStepBody({
   readonly language: string;
   readonly onBook: (draft: BookingDraft) => void;
 }) {
-  if (failed !== null) {
+  if (availability.kind === 'failure') {
     return (
       <Failed
-        message={apiErrorKey(failed)}
+        message={apiErrorKey(availability.error)}
         onRetry={() => void invalidateVenueDays(client)}
         inline
       />
     );
   }
-  if (availability === undefined) {
+  if (availability.kind === 'firstLoad') {
     return (
       <div className="booking-times-loading" role="progressbar" aria-busy="true">
         <Spinner size={24} strokeWidth={2.6} />
@@ -230,7 +229,7 @@ function TimeStepBody({
     <BookingTimes
       venue={venue}
       court={court}
-      availability={availability}
+      availability={availability.data}
       lengthMinutes={length}
       zone={zone}
       language={language}
@@ -261,10 +260,10 @@ function Header({
       </span>
       <div className="booking-header-names">
         <h1 className={`booking-header-court ${textStyleClass('venueName')}`}>
-          {ar ? court.nameAr : court.nameEn}
+          <bdi>{ar ? court.nameAr : court.nameEn}</bdi>
         </h1>
         <p className={`booking-header-venue ${textStyleClass('bodySmall')}`}>
-          {ar ? venue.nameAr : venue.nameEn}
+          <bdi>{ar ? venue.nameAr : venue.nameEn}</bdi>
         </p>
       </div>
       {live ? <LivePill label={t('vn_live')} solid={false} /> : null}
@@ -293,12 +292,17 @@ function Failed({
   );
   if (inline) return body;
   return (
-    <>
-      <div className="booking-header">
-        <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
-      </div>
+    <ScreenFrame
+      element="div"
+      body="fill"
+      top={
+        <div className="booking-header">
+          <AppBackButton size="large" onTap={() => navigator.pop()} semanticsLabel={t('back')} />
+        </div>
+      }
+    >
       {body}
-    </>
+    </ScreenFrame>
   );
 }
 

@@ -31,7 +31,13 @@ function shown(board: Clipboard, title?: string) {
 }
 
 describe('CliqCard', () => {
-  it('is two buttons named by label and copy action, each copying its own value', async () => {
+  it('isolates the holder; the alias is a left-to-right isolate of its own', () => {
+    shown({ write: () => Promise.resolve() });
+    expect(screen.getByText('Court House LLC').tagName).toBe('BDI');
+    expect(getComputedStyle(screen.getByText('COURTHOUSE')).unicodeBidi).toBe('isolate');
+  });
+
+  it('is two buttons named by label and copy action, reading and copying its own value', async () => {
     const written: string[] = [];
     const { bars } = shown({
       write: (text) => {
@@ -39,7 +45,10 @@ describe('CliqCard', () => {
         return Promise.resolve();
       },
     });
-    const alias = screen.getByRole('button', { name: 'cf_cliq_alias, cf_cliq_copy' });
+    const alias = screen.getByRole('button', {
+      name: 'cf_cliq_alias, cf_cliq_copy',
+      description: 'COURTHOUSE',
+    });
     const holder = screen.getByRole('button', { name: 'cf_cliq_holder, cf_cliq_copy' });
     expect(alias.querySelector('[dir="ltr"]')?.textContent).toBe('COURTHOUSE');
     expect(holder.querySelector('[dir="ltr"]')).toBeNull();

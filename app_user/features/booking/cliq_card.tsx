@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon, MonoText, Pressable, useSnackBars } from 'app_shared/design_system/components';
 import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
@@ -38,6 +39,8 @@ function CopyRow({
   const { t } = useTranslation();
   const clipboard = useClipboard();
   const snackBars = useSnackBars();
+  // The name says what a tap does; the value itself is read after it.
+  const valueId = useId();
   const shown = useStillShown();
   const copy = async () => {
     try {
@@ -54,15 +57,16 @@ function CopyRow({
       className="cliq-row"
       pressedScale={0.97}
       aria-label={`${label}, ${t('cf_cliq_copy')}`}
+      aria-describedby={valueId}
       onTap={() => void copy()}
       builder={() => (
         <span className="cliq-row-face">
           <span className={`cliq-row-label ${textStyleClass('caption')}`}>{label}</span>
-          <span className="cliq-row-value">
+          <span className="cliq-row-value" id={valueId}>
             {mono ? (
               <MonoText text={value} style={AppTypography.monoTime} textAlign="start" />
             ) : (
-              <span style={plainValue.css()}>{value}</span>
+              <bdi style={plainValue.css()}>{value}</bdi>
             )}
           </span>
           <AppIcon name="copy" size={15} color="var(--volt-ink)" />

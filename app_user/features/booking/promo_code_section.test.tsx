@@ -47,14 +47,17 @@ function shown(options: { cashPossible?: boolean; court?: Record<string, unknown
     overrides: [override(apiClientProvider, harness().client)],
   });
   const booking = draft(options.court === undefined ? {} : { court: options.court });
+  let setCash: (possible: boolean) => void = () => undefined;
   function Screen() {
     const [quote, setQuote] = useState<PromoQuote | null>(null);
+    const [cashPossible, setCashPossible] = useState(options.cashPossible ?? true);
+    setCash = setCashPossible;
     return (
       <PromoCodeSection
         draft={booking}
         quote={quote}
         enabled
-        cashPossible={options.cashPossible ?? true}
+        cashPossible={cashPossible}
         onChanged={(next) => {
           changes.push(next);
           setQuote(next);
@@ -75,7 +78,9 @@ function shown(options: { cashPossible?: boolean; court?: Record<string, unknown
   const apply = () => fireEvent.click(keyed('promo-apply')?.querySelector('button') as Element);
   const note = () => keyed('promo-error')?.textContent ?? '';
   fireEvent.click(keyed('promo-open') as Element);
-  return { view, keyed, input, type, apply, note, changes };
+  /** The cash standing turning while the section is shown. */
+  const cashTurns = (possible: boolean) => act(() => setCash(possible));
+  return { view, keyed, input, type, apply, note, changes, cashTurns };
 }
 
 async function applied(section: ReturnType<typeof shown>, text: string) {
@@ -148,6 +153,27 @@ describe('PromoCodeSection', () => {
     expect(section.note()).toBe(note);
     expect(section.changes.map((quote) => quote?.code)).toEqual(codes);
   });
+
+  it.each([
+    [true, false, 'cf_promo_free_needs_cash', []],
+    [false, true, '', ['FREE']],
+  ])(
+    'with cash possible %s at apply and %s at the answer, a cash-only quote gives %j',
+    async (atApply, atAnswer, note, codes) => {
+      const answer = deferred();
+      backend(async () => {
+        await answer.promise;
+        return HttpResponse.json(quoteJson({ code: 'FREE', total: '0.000', onlyMethod: 'CASH' }));
+      });
+      const section = shown({ cashPossible: atApply });
+      await applied(section, 'FREE');
+      section.cashTurns(atAnswer);
+      answer.resolve();
+      await act(settle);
+      expect(section.note()).toBe(note);
+      expect(section.changes.map((quote) => quote?.code)).toEqual(codes);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import {
   AppButton,
   AppIcon,
@@ -28,11 +29,6 @@ export interface PromoCodeSectionProps {
   readonly cashPossible: boolean;
 }
 
-/** A code typed by the player, kept left to right inside any text around it. */
-function isolated(text: string): string {
-  return `\u2066${text}\u2069`;
-}
-
 /** Where the player enters a promo code and sees why one was refused. */
 export function PromoCodeSection({
   draft,
@@ -56,6 +52,11 @@ export function PromoCodeSection({
       shown.current = false;
     };
   }, []);
+  // Asked when the quote comes back: the standing may have turned while it was on its way.
+  const cashPossibleNow = useRef(cashPossible);
+  useLayoutEffect(() => {
+    cashPossibleNow.current = cashPossible;
+  }, [cashPossible]);
 
   const apply = async () => {
     const code = text.trim();
@@ -67,7 +68,8 @@ export function PromoCodeSection({
     try {
       const answer = await client.quotePromo(draft.slot.id, code, draft.durationMinutes);
       if (!shown.current) return;
-      if (answer.onlyMethod === 'cash' && !cashPossible) setErrorKey('cf_promo_free_needs_cash');
+      if (answer.onlyMethod === 'cash' && !cashPossibleNow.current)
+        setErrorKey('cf_promo_free_needs_cash');
       else onChanged(answer);
     } catch (error) {
       if (shown.current) setErrorKey(promoErrorKey(error));
@@ -83,7 +85,7 @@ export function PromoCodeSection({
         <AppIcon name="tag" size={16} color="var(--success)" />
         <span className={`promo-applied-text ${textStyleClass('bodySmall')}`}>
           {t('cf_promo_applied')}{' '}
-          <MonoText text={isolated(quote.code)} style={AppTypography.monoTimeSmall} />
+          <MonoText text={leftToRightText(quote.code)} style={AppTypography.monoTimeSmall} />
         </span>
         <span data-key="promo-remove">
           <TextAction

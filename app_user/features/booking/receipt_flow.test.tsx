@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { I18nextProvider } from 'react-i18next';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import { harness, testOrigin } from 'app_shared/api/test_support/api_harness';
 import { settle } from 'app_shared/api/test_support/deferred';
 import { OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
@@ -40,7 +41,7 @@ function rig(sizes: number[]) {
     pick(source) {
       picks.push(source);
       const size = sizes.shift() ?? 1;
-      return Promise.resolve(new PickedReceipt(new Uint8Array(size), 'r.jpg'));
+      return Promise.resolve(new PickedReceipt(jpegBytes(size), 'r.jpg'));
     },
   };
   const container = createAppContainer({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from 'app_shared/api/api_exception';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import { PickedReceipt, type ReceiptSource } from 'app_shared/platform/receipt_picker';
 import { maxReceiptBytes, uploadReceiptFlow, type ReceiptUploadPorts } from './receipt_upload';
 import { booking } from './test_support/booking_fixtures';
@@ -23,9 +24,7 @@ function rig(options: {
       pick(source) {
         log.push(`pick ${source}`);
         const picked =
-          options.picked === undefined
-            ? new PickedReceipt(new Uint8Array(3), 'r.jpg')
-            : options.picked;
+          options.picked === undefined ? new PickedReceipt(jpegBytes(), 'r.jpg') : options.picked;
         return picked instanceof Error ? Promise.reject(picked) : Promise.resolve(picked);
       },
     },
@@ -42,7 +41,9 @@ function rig(options: {
   return { run, log, updated };
 }
 
-const bytes = (size: number) => new PickedReceipt(new Uint8Array(size), 'big.jpg');
+const bytes = (size: number) => new PickedReceipt(jpegBytes(size), 'big.jpg');
+const named = (fileName: string, content: string) =>
+  new PickedReceipt(new TextEncoder().encode(content), fileName);
 
 describe('uploadReceiptFlow', () => {
   it('sends exactly 10 MiB and gives the updated booking', async () => {
@@ -63,6 +64,15 @@ describe('uploadReceiptFlow', () => {
     const { run, log } = rig({ picked: bytes(size) });
     expect(await run()).toBeNull();
     expect(log).toEqual(['pick gallery', 'say rc_err_too_large']);
+  });
+
+  it.each([
+    ['a renamed executable', named('receipt.png', 'MZ\u0090\u0000 program')],
+    ['a drawing called a photo', named('receipt.png', '<svg xmlns="http://www.w3.org/2000/svg"/>')],
+  ])('refuses %s by its bytes before anything is sent', async (_, picked) => {
+    const { run, log } = rig({ picked });
+    expect(await run()).toBeNull();
+    expect(log).toEqual(['pick gallery', 'say err_image_type']);
   });
 
   it.each<[string, Parameters<typeof rig>[0], string[]]>([

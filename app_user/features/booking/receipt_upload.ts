@@ -1,4 +1,5 @@
 import type { ApiClient } from 'app_shared/api/api_client';
+import { imageTypeOf } from 'app_shared/api/file_part';
 import type { BookingView } from 'app_shared/models/booking_view';
 import type { ReceiptPicker, ReceiptSource } from 'app_shared/platform/receipt_picker';
 import { apiErrorKey } from '../../core/error_keys';
@@ -39,6 +40,11 @@ export async function uploadReceiptFlow(
   if (picked === null) return null;
   if (picked.bytes.byteLength > maxReceiptBytes) {
     ports.say('rc_err_too_large');
+    return null;
+  }
+  // Typed by its bytes, not its name: a renamed program or drawing never goes out as a photo.
+  if (imageTypeOf(picked.bytes) === null) {
+    ports.say('err_image_type');
     return null;
   }
   try {

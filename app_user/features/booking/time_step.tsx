@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { isolatedText } from 'app_shared/utils/bidi';
 import { AppIcon, useHour12 } from 'app_shared/design_system/components';
 import { useAvailableWidth } from 'app_shared/design_system/components/available_width';
 import { colorCss } from 'app_shared/design_system/color';
@@ -393,7 +394,7 @@ const VenueMessage = memo(function VenueMessage({ text }: { text: string }) {
       <AppIcon name="bell" size={16} color="var(--info-ink)" />
       <div>
         <p className={textStyleClass('cardTitle')}>{t('bk_venue_message')}</p>
-        <p className={textStyleClass('bodySmall')}>{`\u2068${text}\u2069`}</p>
+        <p className={textStyleClass('bodySmall')}>{isolatedText(text)}</p>
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { RecordingAnalytics, SilentCrashReporter } from '../../core/test_support
 import { exploreFiltersProvider } from './explore_holders';
 import { useExploreList, useExploreMarkers } from './explore_queries';
 import {
+  cardJson,
   ok,
   pageJson,
   searchHandler,
@@ -101,6 +102,21 @@ describe('the explore list', () => {
     await rig.view.result.current.list.controller.loadMore();
     await waitFor(() => expect(rig.items()).toHaveLength(40));
     expect(rig.listAsks().map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('lists each venue once, the first kept, within page 1 and after it', async () => {
+    const pages: Record<number, string[]> = {
+      1: ['a', 'header', 'a', 'footer', 'b', 'header'],
+      2: ['b', 'c', 'c', 'footer', 'd'],
+    };
+    const rig = mount((ask) =>
+      ask.pageSize === 100
+        ? answered(ask)
+        : ok({ items: (pages[ask.page] ?? []).map(cardJson), page: ask.page, totalPages: 2 }),
+    );
+    await waitFor(() => expect(rig.items()).toEqual(['a', 'header', 'footer', 'b']));
+    await act(() => rig.view.result.current.list.controller.loadMore());
+    expect(rig.items()).toEqual(['a', 'header', 'footer', 'b', 'c', 'd']);
   });
 
   it('keeps 20 items and no error when page 2 fails, after one request, and rethrows', async () => {

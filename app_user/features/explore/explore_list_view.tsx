@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -30,39 +30,24 @@ import './explore_list_view.css';
 /** The list body: a spinner for a new search, the error state, or the loaded venues. */
 export function ExploreListView() {
   const { t } = useTranslation();
-  const { query, controller } = useExploreList();
-  // A retry from the error state starts a fresh first load; the error stays until it answers.
-  const [retried, setRetried] = useState<{ error: unknown; key: unknown } | null>(null);
-  if (
-    retried !== null &&
-    (retried.key !== controller ||
-      query.status === 'success' ||
-      (query.status === 'error' && query.error !== retried.error))
-  ) {
-    setRetried(null);
-  }
-  const error =
-    query.status === 'error' ? query.error : retried?.key === controller ? retried.error : null;
-  if (error !== null) {
+  const { shown, controller } = useExploreList();
+  if (shown.kind === 'failure') {
     return (
       <FailedState
         className="explore-error"
-        message={t(apiErrorKey(error))}
-        onRetry={() => {
-          setRetried({ error, key: controller });
-          void controller.refresh();
-        }}
+        message={t(apiErrorKey(shown.error))}
+        onRetry={() => void controller.refresh()}
       />
     );
   }
-  if (query.status !== 'success') {
+  if (shown.kind === 'firstLoad') {
     return (
       <div className={centredStateClass} role="status" aria-label={t('ex_loading')}>
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
   }
-  return <VenueList state={query.data} controller={controller} />;
+  return <VenueList state={shown.data} controller={controller} />;
 }
 
 function EmptyState({ filters }: { readonly filters: ExploreFilters }) {
@@ -150,12 +135,14 @@ function Header({ state }: { readonly state: ExploreListState }) {
 function Footer({
   state,
   controller,
+  onFailed,
 }: {
   readonly state: ExploreListState;
   readonly controller: ExploreController;
+  /** The list's own: the footer leaves the virtual window when the player scrolls up. */
+  readonly onFailed: (error: unknown) => void;
 }) {
   const { t } = useTranslation();
-  const toastFailure = useFailureToast();
   if (state.page >= state.totalPages) {
     return <p className={`explore-end ${textStyleClass('caption')}`}>{t('ex_end_of_list')}</p>;
   }
@@ -165,9 +152,7 @@ function Footer({
       variant="secondary"
       expand
       busy={state.loadingMore}
-      onPressed={
-        state.loadingMore ? undefined : () => void controller.loadMore().catch(toastFailure)
-      }
+      onPressed={state.loadingMore ? undefined : () => void controller.loadMore().catch(onFailed)}
     />
   );
 }
@@ -210,6 +195,7 @@ function VenueList({
   const { i18n } = useTranslation();
   const navigator = useNavigator();
   const telemetry = useRead(telemetryProvider);
+  const toastFailure = useFailureToast();
   // The pull-to-refresh widget owns the scrolling element: the list's content sits right in it.
   const inner = useRef<HTMLDivElement>(null);
   const scrollElement = useCallback(() => inner.current?.parentElement ?? null, []);
@@ -220,8 +206,13 @@ function VenueList({
     count,
     getScrollElement: scrollElement,
     estimateSize: (index) => (index === 0 ? 52 : index === count - 1 ? 56 : cardEstimate),
+    // Venue keys carry a prefix, so no venue id can take the header's or the footer's key.
     getItemKey: (index) =>
-      index === 0 ? 'header' : index === count - 1 ? 'footer' : (items[index - 1]?.id ?? index),
+      index === 0
+        ? 'header'
+        : index === count - 1
+          ? 'footer'
+          : `venue:${items[index - 1]?.id ?? String(index)}`,
     gap: 10,
     overscan: 4,
   });
@@ -255,7 +246,7 @@ function VenueList({
                 {entry.index === 0 ? (
                   <Header state={state} />
                 ) : venue === null || venue === undefined ? (
-                  <Footer state={state} controller={controller} />
+                  <Footer state={state} controller={controller} onFailed={toastFailure} />
                 ) : (
                   <VenueListCard
                     venue={venue}

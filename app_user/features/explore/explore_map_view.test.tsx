@@ -109,7 +109,7 @@ describe('ExploreMapView', () => {
     });
     await waitFor(() => expect(pins()).toHaveLength(3));
     act(() => filters().setSport('padel'));
-    await screen.findByText("We could not load the map's venues", {}, { timeout: 4000 });
+    await screen.findByText("We could not load the map's venues");
     expect(pins()).toHaveLength(3);
     act(() => filters().setSport('tennis'));
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeDefined());

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testOrigin } from 'app_shared/api/test_support/api_harness';
 import { deferred } from 'app_shared/api/test_support/deferred';
 import { DiscoveryCity } from 'app_shared/api/discovery_city';
@@ -16,6 +16,7 @@ import {
   queryClientProvider,
   venueMapBuilderProvider,
 } from '../../core/providers';
+import en from '../../../assets/translations/en.json';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
 import { testContainer } from '../../core/test_support/test_container';
 import { sessionJson, userJson } from '../../core/test_support/session_backend';
@@ -39,18 +40,20 @@ const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   vi.useRealTimers();
+  listViewport = 6000;
   cleanup();
   server.resetHandlers();
 });
 afterAll(() => server.close());
 
 // jsdom lays nothing out: give the list a tall viewport so every entry is in range.
+let listViewport = 6000;
 Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
   configurable: true,
   get(this: HTMLElement) {
     return this.classList.contains('pull-to-refresh-scroller') &&
       this.closest('.explore-list') !== null
-      ? 6000
+      ? listViewport
       : 0;
   },
 });
@@ -375,7 +378,8 @@ describe('Filter sheet', () => {
 
 describe('ExploreScreen greeting', () => {
   it.each([
-    ['  Lina  ', 'Hello, Lina', false],
+    // The name is the player's own text: isolated inside the sentence.
+    ['  Lina  ', 'Hello, \u2068Lina\u2069', false],
     ['   ', 'Hello there', true],
   ])('greets a signed-in player named "%s"', async (name, line, link) => {
     server.use(
@@ -517,6 +521,66 @@ describe('ExploreScreen pull to refresh', () => {
 });
 
 describe('ExploreScreen in the shell', () => {
+  it.each([
+    { after: 'the player scrolled to the top', told: true },
+    { after: 'the player left the tab', told: false },
+  ])('says a page failed after $after only while the list is shown', async ({ told }) => {
+    const page2 = deferred<Response>();
+    server.use(
+      searchHandler([], (ask) =>
+        ask.page === 2 && ask.pageSize === 20 ? page2.promise : twentyFive(ask),
+      ),
+      http.get(`${testOrigin}/discovery/cities`, () => HttpResponse.json({ cities: [] })),
+    );
+    // A short viewport over entries 168 px high: only those near the offset are drawn.
+    listViewport = 300;
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('explore-list-entry') ? 168 : 0;
+      });
+    onTestFinished(() => measured.mockRestore());
+    server.use(
+      ...['/bookings/mine', '/notifications'].map((path) =>
+        http.get(`${testOrigin}${path}`, () =>
+          HttpResponse.json({ items: [], page: 1, pageSize: 20, total: 0, totalPages: 1 }),
+        ),
+      ),
+    );
+    const rig = await renderScreen(() => <PlayerShell initialTab={null} />, {
+      overrides: [override(locationServiceProvider, new FakeLocationService())],
+    });
+    await screen.findByText('25 venues');
+    const scroller = document.querySelector(
+      '.explore-list .pull-to-refresh-scroller',
+    ) as HTMLElement;
+    const scrollTo = (offset: number) => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    };
+    const more = () => screen.queryByRole('button', { name: 'Show more venues' });
+    act(() => scrollTo(20 * 200));
+    await userEvent.click(await waitFor(() => more() ?? Promise.reject(new Error('no footer'))));
+    if (told) {
+      act(() => scrollTo(0));
+      await waitFor(() => expect(more()).toBeNull());
+    } else {
+      await userEvent.click(button('Bookings'));
+    }
+    const list = rig.container
+      .read(queryClientProvider)
+      .getQueryCache()
+      .findAll({ queryKey: ['exploreList'] })[0];
+    page2.resolve(serverError());
+    await waitFor(() =>
+      expect((list?.state.data as { loadingMore: boolean } | undefined)?.loadingMore).toBe(false),
+    );
+    await act(async () => undefined);
+    expect(document.querySelector('.snack-bar')?.textContent ?? null).toBe(
+      told ? en.error_generic : null,
+    );
+  });
+
   it('keeps the map chosen across a tab switch and a language change', async () => {
     server.use(
       searchHandler([], twentyFive),

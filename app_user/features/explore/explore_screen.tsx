@@ -8,6 +8,7 @@ import {
   useOptionalSnackBars,
 } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import { isolatedText } from 'app_shared/utils/bidi';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import {
   authControllerProvider,
@@ -21,6 +22,7 @@ import { ExploreListView } from './explore_list_view';
 import { ExploreMapView } from './explore_map_view';
 import { ExploreSearchField } from './explore_search_field';
 import { locatePlayer } from './locate_player';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './explore_screen.css';
 
 function GreetingBanner() {
@@ -30,7 +32,7 @@ function GreetingBanner() {
   if (name !== '') {
     return (
       <p className={`explore-greeting ${textStyleClass('bodySmall')}`}>
-        {t('ex_greeting', { name })}
+        {t('ex_greeting', { name: isolatedText(name) })}
       </p>
     );
   }
@@ -133,23 +135,31 @@ export function ExploreScreen() {
   useWatch(exploreFiltersProvider);
   useFromFollowsPosition();
   return (
-    <section className="explore-screen" data-key="explore-screen" aria-labelledby="explore-title">
-      <div className="explore-top">
-        <GreetingBanner />
-        <div className="explore-title-row">
-          <h1 id="explore-title" className={`explore-title ${textStyleClass('h1Screen')}`}>
-            {t('tab_explore')}
-          </h1>
-          <ViewToggle />
-          <LocateButton />
-        </div>
-        <ExploreSearchField />
-        <ExploreFilterBar />
-      </div>
-      <hr className="explore-divider" />
-      <div className="explore-body">
-        {view === 'map' ? <ExploreMapView languageCode={i18n.language} /> : <ExploreListView />}
-      </div>
-    </section>
+    <ScreenFrame
+      element="section"
+      labelledBy="explore-title"
+      className="explore-screen"
+      dataKey="explore-screen"
+      body="fill"
+      top={
+        <>
+          <div className="explore-top">
+            <GreetingBanner />
+            <div className="explore-title-row">
+              <h1 id="explore-title" className={`explore-title ${textStyleClass('h1Screen')}`}>
+                {t('tab_explore')}
+              </h1>
+              <ViewToggle />
+              <LocateButton />
+            </div>
+            <ExploreSearchField />
+            <ExploreFilterBar />
+          </div>
+          <hr className="explore-divider" />
+        </>
+      }
+    >
+      {view === 'map' ? <ExploreMapView languageCode={i18n.language} /> : <ExploreListView />}
+    </ScreenFrame>
   );
 }

@@ -84,4 +84,23 @@ describe('ExploreSearchField', () => {
     expect(queries).toHaveLength(1);
     expect([...(queries[0] ?? '')]).toHaveLength(100);
   });
+
+  it.each([
+    { marks: 3000, sent: 0 },
+    { marks: 30, sent: 1 },
+  ])(
+    'holds a paste of 100 letters with $marks marks each to an address under 4 KB',
+    async ({ marks, sent }) => {
+      const { controller, queries, type, wait, field } = await mount();
+      type(`a${'\u0301'.repeat(marks)}`.repeat(100));
+      wait(400);
+      expect(queries).toHaveLength(sent);
+      expect((field as HTMLInputElement).value.length).toBeLessThanOrEqual(300);
+      const address = new URL('https://api.example/discovery/venues');
+      for (const [key, value] of Object.entries(controller.state.listQuery(1))) {
+        if (value !== null) address.searchParams.set(key, String(value));
+      }
+      expect(address.href.length).toBeLessThan(4096);
+    },
+  );
 });

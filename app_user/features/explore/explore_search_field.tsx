@@ -9,6 +9,8 @@ export const searchDebounceMs = 350;
 
 /** Long pasted texts would make request addresses the server refuses. */
 export const searchMaxGraphemes = 100;
+/** A character with many marks is one grapheme: the units cap the address at a few kilobytes. */
+export const searchMaxUnits = 300;
 
 /** The search field: typing reaches the criteria after a pause, the search key and clear at once. */
 export function ExploreSearchField() {
@@ -57,6 +59,7 @@ export function ExploreSearchField() {
       icon="search"
       textInputAction="search"
       maxLength={searchMaxGraphemes}
+      maxUnits={searchMaxUnits}
       onSubmitted={onSubmitted}
       {...(text === ''
         ? {}

@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { MapNeverAvailable } from './map_surface';
 
 type Listener = { remove(): void };
 
@@ -65,7 +66,7 @@ async function load(key: string, language: string): Promise<GoogleMapsApi> {
  * Without a key nothing is requested and every call fails.
  */
 export function loadGoogleMaps(key: string | null, language: string): Promise<GoogleMapsApi> {
-  if (key === null) return Promise.reject(new Error('no maps key is set'));
+  if (key === null) return Promise.reject(new MapNeverAvailable('no maps key is set'));
   loading ??= load(key, language).catch((error: unknown) => {
     loading = null;
     throw error;

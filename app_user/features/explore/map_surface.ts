@@ -39,7 +39,15 @@ export interface MapSurfaceController {
   dispose(): void;
 }
 
-/** The outside map component. `create` rejects when the map cannot be built at all. */
+/** Why `create` rejected when no map can ever come (no key is set): waiting is pointless. */
+export class MapNeverAvailable extends Error {
+  override readonly name = 'MapNeverAvailable';
+}
+
+/**
+ * The outside map component. `create` rejects when the map cannot be built at all, with
+ * `MapNeverAvailable` when it never will be.
+ */
 export interface MapSurface {
   create(
     element: HTMLElement,

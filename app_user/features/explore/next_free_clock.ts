@@ -1,13 +1,4 @@
-export interface ClockTimer {
-  start(callback: () => void, ms: number): () => void;
-}
-
-export const systemClockTimer: ClockTimer = {
-  start(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};
+import { systemTimer, type OneShotTimer } from '../../core/quiet_time';
 
 interface Waiter {
   readonly at: number;
@@ -24,7 +15,7 @@ export class NextFreeClock {
   private _armedFor: number | null = null;
 
   constructor(
-    private readonly _timer: ClockTimer = systemClockTimer,
+    private readonly _timer: OneShotTimer = systemTimer,
     private readonly _now: () => number = () => Date.now(),
   ) {}
 

@@ -3,6 +3,7 @@ import { AppIcons } from 'app_shared/design_system/app_icons';
 import { AppIcon, Pressable } from 'app_shared/design_system/components';
 import type { IconName } from 'app_shared/design_system/icon_names';
 import { sports, type Sport } from 'app_shared/models/enums';
+import { textStyleClass } from 'app_shared/design_system/typography';
 import './sport_picker.css';
 
 export interface SportChoice {
@@ -66,7 +67,7 @@ export function SportTile({ label, icon, selected, onTap }: SportTileProps) {
               color={selected ? 'var(--on-volt)' : 'var(--cyan-ink)'}
             />
           </span>
-          <span className="sport-tile-label" aria-hidden="true">
+          <span className={`sport-tile-label ${textStyleClass('labelSmall')}`} aria-hidden="true">
             {label}
           </span>
         </>

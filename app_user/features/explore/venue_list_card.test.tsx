@@ -100,6 +100,20 @@ describe('the next-free line', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    { ahead: 2, at: '2025-03-07T08:00:00Z', day: 'Friday' },
+    { ahead: 6, at: '2025-03-11T08:00:00Z', day: 'Tuesday' },
+    { ahead: 7, at: '2025-03-12T08:00:00Z', day: 'Mar 12, 2025' },
+    { ahead: 30, at: '2025-04-04T08:00:00Z', day: 'Apr 4, 2025' },
+    { ahead: 3000, at: '2033-05-22T08:00:00Z', day: 'May 22, 2033' },
+  ])('names the day $ahead days ahead $day', ({ at, day }) => {
+    vi.useFakeTimers({ now: new Date('2025-03-05T10:00:00Z') });
+    const view = render(shell(cardView(card('a', { nextAvailableAt: at })), new NextFreeClock()));
+    expect(view.container.querySelector('.venue-card-next')?.textContent).toBe(
+      `ex_card_next ${day} 11:00`,
+    );
+  });
+
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     ['no key', {}, [], ['ex_card_none_free', 'ex_card_next_none', 'ex_card_free_today']],
     ['null', { nextAvailableAt: null }, ['ex_card_none_free', 'ex_card_next_none'], []],
@@ -144,5 +158,48 @@ describe('the card', () => {
       shell(cardView(card('b', { rating: 4.5, ratingCount: 12 })), new NextFreeClock()),
     );
     expect(view.container.querySelector('.venue-card-rating')?.textContent).toBe('4.5 (12)');
+  });
+
+  it('is named by the venue and reads its sports, pill, rating, place, price and next time', () => {
+    vi.useFakeTimers({ now: new Date('2025-03-05T08:00:00Z') });
+    const venue = card('a', {
+      sportsAvailable: ['TENNIS', 'PADEL'],
+      rating: 4.5,
+      ratingCount: 12,
+      addressEn: 'Sweifieh',
+      priceFrom: '12.000',
+      priceFromMinutes: 60,
+      nextAvailableAt: '2025-03-05T09:00:00Z',
+    });
+    render(shell(cardView(venue), new NextFreeClock()));
+    const button = screen.getByRole('button', { name: 'Venue a' });
+    expect(button.getAttribute('aria-describedby')?.split(' ')).toHaveLength(5);
+    const description = button
+      .getAttribute('aria-describedby')
+      ?.split(' ')
+      .map((id) => {
+        const part = document.getElementById(id);
+        return part?.getAttribute('aria-label') ?? part?.textContent;
+      });
+    expect(description).toEqual([
+      'ex_card_sports',
+      'ex_card_free_today',
+      '4.5 (12)',
+      'Sweifieh',
+      expect.stringMatching(/^ex_price_from .*12.*ex_price_per_hour.*ex_card_next bk_today 12:00$/),
+    ]);
+  });
+});
+
+describe('the venue’s own texts', () => {
+  it('isolates a name and an address that carry a right-to-left override', () => {
+    const rlo = '\u202eVenue name';
+    render(
+      shell(cardView(card('a', { nameEn: rlo, addressEn: `${rlo} street` })), new NextFreeClock()),
+    );
+    for (const text of [rlo, `${rlo} street`]) {
+      // A bidi isolate: nothing inside reorders the rating, the distance or the prices.
+      expect(screen.getByText(text).tagName).toBe('BDI');
+    }
   });
 });

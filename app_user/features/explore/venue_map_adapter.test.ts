@@ -4,6 +4,7 @@ import { LatLngPoint } from 'app_shared/maps/lat_lng_point';
 import { MapBounds } from 'app_shared/maps/map_bounds';
 import { MapPin } from 'app_shared/maps/map_pin';
 import type { VenueMapSpec } from 'app_shared/maps/venue_map_spec';
+import { MapNeverAvailable, type MapSurface } from './map_surface';
 import { FakeMapSurface } from './test_support/fake_map_surface';
 import { VenueMapAdapter, type VenueMapInputs } from './venue_map_adapter';
 
@@ -171,6 +172,26 @@ describe('the 12 s watchdog', () => {
     expect(surface.last.disposed).toBe(true);
     expect(onCameraSettled).not.toHaveBeenCalled();
     expect(onUnavailable).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a map that never comes (no key) at once', new MapNeverAvailable('no key'), 0],
+    ['a map that failed to build after 12 000 ms', new Error('script failed'), 12_000],
+  ])('gives up on %s', async (_, error, waitMs) => {
+    const onUnavailable = vi.fn<() => void>();
+    const onGaveUp = vi.fn<() => void>();
+    const failing: MapSurface = { create: () => Promise.reject(error) };
+    new VenueMapAdapter(
+      failing,
+      document.createElement('div'),
+      { spec: { ...setUp().spec(), onUnavailable }, dark: false, playerLocation: null },
+      () => undefined,
+      onGaveUp,
+    );
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+    expect(onUnavailable).toHaveBeenCalledTimes(waitMs === 0 ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([onUnavailable.mock.calls.length, onGaveUp.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('disposes a map built after the view is gone, and never gives up for it', async () => {

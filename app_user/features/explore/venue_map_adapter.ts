@@ -4,7 +4,12 @@ import type { MapPin } from 'app_shared/maps/map_pin';
 import type { VenueMapSpec } from 'app_shared/maps/venue_map_spec';
 import type { DebugLine } from 'app_shared/platform/debug_line';
 import { initialCamera, normalisedPoint } from './map_camera';
-import type { MapMarker, MapSurface, MapSurfaceController } from './map_surface';
+import {
+  MapNeverAvailable,
+  type MapMarker,
+  type MapSurface,
+  type MapSurfaceController,
+} from './map_surface';
 
 /** How long the map may take to come up before it counts as unavailable. */
 const mapWatchdogMs = 12_000;
@@ -99,8 +104,11 @@ export class VenueMapAdapter {
     this.drawn = { markers: [], dark: inputs.dark, dot: null };
     surface.create(element, initialCamera(inputs.spec.bounds), { darkStyle: inputs.dark }).then(
       (controller) => this.built(controller),
-      // A map that cannot be built is left to the watchdog.
-      () => undefined,
+      // A map that cannot be built now is left to the watchdog; one that never will be is
+      // unavailable at once.
+      (error: unknown) => {
+        if (error instanceof MapNeverAvailable) this.giveUp();
+      },
     );
   }
 
@@ -150,6 +158,7 @@ export class VenueMapAdapter {
   private giveUp(): void {
     if (this.phase.kind === 'starting') this.phase.controller.dispose();
     else if (this.phase.kind !== 'loading') return;
+    clearTimeout(this.watchdog);
     this.phase = { kind: 'unavailable' };
     this.onGaveUp();
     this.inputs.spec.onUnavailable();

@@ -18,11 +18,14 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { canAccept, LegalAcceptForm } from './legal_accept_form';
 import { LegalTicks } from './legal_ticks';
 import '../update/update_required_screen.css';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { useBodyClass } from '../../widgets/body_text';
 import './legal_accept_screen.css';
 
 /** One tick per changed document, then the acceptance; leaving is the router's decision. */
 export function LegalAcceptScreen() {
   const { t } = useTranslation();
+  const body = useBodyClass();
   const gate = useRead(legalGateProvider);
   const pending = useWatch(legalGateProvider) ?? [];
   const auth = useRead(authControllerProvider);
@@ -33,14 +36,14 @@ export function LegalAcceptScreen() {
   const ready = canAccept(pending, ticked);
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen">
+      <ScreenFrame bodyClassName="gate-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
         <h1 className={`gate-screen-title legal-screen-title ${textStyleClass('h1Screen')}`}>
           {t('lg_title')}
         </h1>
-        <p className="gate-screen-body legal-screen-body">{t('lg_body')}</p>
+        <p className={`gate-screen-body legal-screen-body ${body}`}>{t('lg_body')}</p>
         <AppCard variant="panel">
           <LegalTicks
             documents={pending}
@@ -69,7 +72,7 @@ export function LegalAcceptScreen() {
             />
           </div>
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

@@ -1,6 +1,7 @@
 import type { LegalDocument } from 'app_shared/models/enums';
 import { legalPageUrl } from 'app_shared/models/legal';
 import type { LinkOpener } from 'app_shared/platform/link_opener';
+import { leftToRightText } from 'app_shared/utils/bidi';
 
 export interface LegalPageContext {
   readonly linkOpener: LinkOpener;
@@ -22,5 +23,5 @@ export async function openLegalPage(
   const opened = await context.linkOpener.open(url).catch(() => false);
   if (opened || !context.stillShown()) return;
   // Isolated so that the address reads left to right inside Arabic text.
-  context.showNotice(context.translate('lg_link_failed', { url: `\u2066${url}\u2069` }));
+  context.showNotice(context.translate('lg_link_failed', { url: leftToRightText(url) }));
 }

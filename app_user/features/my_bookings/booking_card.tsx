@@ -208,11 +208,11 @@ export function BookingCard({
             )}
             <div className="mb-card-names">
               <h2 className={`mb-card-venue ${textStyleClass('cardTitle')}`}>
-                {booking.venue === null ? '' : nameIn(booking.venue, languageCode)}
+                {booking.venue === null ? '' : <bdi>{nameIn(booking.venue, languageCode)}</bdi>}
               </h2>
               {court === null ? null : (
                 <p className={`mb-card-court ${textStyleClass('caption')}`}>
-                  {nameIn(court, languageCode)}
+                  <bdi>{nameIn(court, languageCode)}</bdi>
                 </p>
               )}
             </div>
@@ -245,7 +245,11 @@ export function BookingCard({
               {booking.reference === null ? null : (
                 <span className={`mb-card-reference ${textStyleClass('caption')}`}>
                   <span>{t('mb_reference')}</span>
-                  <span className="mb-card-reference-code" dir="ltr" data-key="mb-reference">
+                  <span
+                    className={`mb-card-reference-code ${textStyleClass('monoTimeSmall')}`}
+                    dir="ltr"
+                    data-key="mb-reference"
+                  >
                     {booking.referenceGrouped}
                   </span>
                   <CopyReferenceButton value={booking.reference} />

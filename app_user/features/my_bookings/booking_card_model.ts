@@ -3,6 +3,7 @@ import type { StatusTone } from 'app_shared/design_system/components';
 import type { BookingView } from 'app_shared/models/booking_view';
 import type { BookingStatus, CancellationCode, PaymentStatus } from 'app_shared/models/enums';
 import { AppFormat } from 'app_shared/utils/app_format';
+import { isolatedText } from 'app_shared/utils/bidi';
 
 // What a booking card shows and offers, worked out from the booking and the clock at each build.
 
@@ -42,7 +43,6 @@ export function venueReasonKey(code: CancellationCode | null): string | null {
 }
 
 /** First-strong isolation marks: a venue's text keeps its own direction inside a sentence. */
-export const isolateVenueText = (text: string) => `\u2068${text}\u2069`;
 
 /** The venue's reason, and its own note under it, for a booking the venue cancelled. */
 export function venueReasonLines(booking: BookingView, effective: BookingStatus, t: TFunction) {
@@ -50,9 +50,7 @@ export function venueReasonLines(booking: BookingView, effective: BookingStatus,
   const key = venueReasonKey(booking.cancellationCode);
   if (key === null) return [];
   const note = booking.cancellationReason?.trim() ?? '';
-  return note === ''
-    ? [t(key)]
-    : [t(key), t('mb_cancel_venue_note', { note: isolateVenueText(note) })];
+  return note === '' ? [t(key)] : [t(key), t('mb_cancel_venue_note', { note: isolatedText(note) })];
 }
 
 export type PaymentTone = 'success' | 'warning' | 'soft';

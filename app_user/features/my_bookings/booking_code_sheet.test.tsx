@@ -92,7 +92,7 @@ describe('the check-in sheet', () => {
   it('copes without a code, court or venue, and shows an arrival in the venue zone', () => {
     sheet({ checkInCode: null, court: null, arrivedAt: '2025-03-06T19:58:00Z' });
     expect(qrSvg()).toBeNull();
-    expect(document.querySelector('.mb-code-names')?.textContent).toBe('Court House');
+    expect(document.querySelector('.mb-code-names')?.textContent).toBe('\u2068Court House\u2069');
     expect(screen.getByText('mb_arrived_at time=22:58')).toBeDefined();
     cleanup();
     sheet({ venue: null, court: null, slot: null, reference: null });

@@ -6,6 +6,7 @@ import type { BookingView } from 'app_shared/models/booking_view';
 import { AppFormat } from 'app_shared/utils/app_format';
 import { CentredReference } from '../../widgets/copy_reference_button';
 import { BookingSheet } from './booking_sheet';
+import { isolatedText } from 'app_shared/utils/bidi';
 import { bookingNames } from './booking_names';
 import { fitsQrLevelM } from './qr_capacity';
 import './booking_code_sheet.css';
@@ -66,7 +67,7 @@ export function BookingCodeSheet({
       )}
       {names.length === 0 ? null : (
         <p className={`mb-code-names ${textStyleClass('cardTitle')}`}>
-          {names.join(t('list_separator'))}
+          {names.map(isolatedText).join(t('list_separator'))}
         </p>
       )}
       {slot === null ? null : (

@@ -6,6 +6,7 @@ import { textStyleClass } from 'app_shared/design_system/typography';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
+import { useShownQuery } from '../../core/shown_query';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { centredStateClass, FailedState } from '../../widgets/centred_state';
 import { useStillShown } from '../../widgets/use_still_shown';
@@ -23,6 +24,7 @@ import {
   type MyBookingsState,
   type MyBookingsTimeframe,
 } from './my_bookings_state';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './my_bookings_screen.css';
 
 const timeframeLabels: Readonly<Record<MyBookingsTimeframe, string>> = {
@@ -40,70 +42,62 @@ export function MyBookingsScreen({ onExplore }: { readonly onExplore: () => void
   const timeframe = useWatch(myBookingsTimeframeProvider);
   const timeframes = useRead(myBookingsTimeframeProvider);
   const controller = useRead(myBookingsControllerProvider);
-  const query = useQuery(
-    myBookingsProvider(container, timeframe),
-    container.read(queryClientProvider),
+  const options = myBookingsProvider(container, timeframe);
+  const shown = useShownQuery(
+    useQuery(options, container.read(queryClientProvider)),
+    options.queryKey,
   );
-  // A reload of a failed list starts again without data; its error stays shown until it answers.
-  const [shownError, setShownError] = useState<{
-    readonly error: unknown;
-    readonly timeframe: MyBookingsTimeframe;
-  } | null>(null);
-  if (query.status === 'error' && shownError?.error !== query.error) {
-    setShownError({ error: query.error, timeframe });
-  } else if (
-    shownError !== null &&
-    (query.status === 'success' || shownError.timeframe !== timeframe)
-  ) {
-    setShownError(null);
-  }
-  const error =
-    query.status === 'error'
-      ? query.error
-      : shownError?.timeframe === timeframe && query.isFetching
-        ? shownError.error
-        : null;
 
   let body;
-  if (error !== null) {
+  if (shown.kind === 'failure') {
     body = (
       <FailedState
-        message={t(apiErrorKey(error))}
+        message={t(apiErrorKey(shown.error))}
         onRetry={() => void quietly(controller.refresh())}
         className="mb-centre mb-failed"
       />
     );
-  } else if (query.status !== 'success') {
+  } else if (shown.kind === 'firstLoad') {
     body = (
       <div className={`${centredStateClass} mb-centre`} role="status" aria-busy="true">
         <Spinner size={26} strokeWidth={2.5} />
       </div>
     );
-  } else if (query.data.items.length === 0) {
-    body = <Empty timeframe={query.data.timeframe} onExplore={onExplore} />;
+  } else if (shown.data.items.length === 0) {
+    body = <Empty timeframe={shown.data.timeframe} onExplore={onExplore} />;
   } else {
-    body = <BookingList state={query.data} />;
+    body = <BookingList state={shown.data} />;
   }
   return (
-    <section className="mb-screen" data-key="my-bookings" aria-labelledby="mb-title">
-      <div className="mb-top">
-        <h1 id="mb-title" className={`mb-title ${textStyleClass('h1Screen')}`}>
-          {t('tab_bookings')}
-        </h1>
-        <div className="mb-timeframes">
-          {myBookingsTimeframes.map((member) => (
-            <AppChip
-              key={member}
-              label={t(timeframeLabels[member])}
-              selected={member === timeframe}
-              onTap={() => timeframes.set(member)}
-            />
-          ))}
-        </div>
-      </div>
-      <div className="mb-divider" />
-      <div className="mb-body">{body}</div>
-    </section>
+    <ScreenFrame
+      element="section"
+      labelledBy="mb-title"
+      className="mb-screen"
+      dataKey="my-bookings"
+      body="fill"
+      top={
+        <>
+          <div className="mb-top">
+            <h1 id="mb-title" className={`mb-title ${textStyleClass('h1Screen')}`}>
+              {t('tab_bookings')}
+            </h1>
+            <div className="mb-timeframes">
+              {myBookingsTimeframes.map((member) => (
+                <AppChip
+                  key={member}
+                  label={t(timeframeLabels[member])}
+                  selected={member === timeframe}
+                  onTap={() => timeframes.set(member)}
+                />
+              ))}
+            </div>
+          </div>
+          <div className="mb-divider" />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 

@@ -17,9 +17,10 @@ async function started(first: readonly AppNotification[]) {
   return { world, live };
 }
 
+/** A burst of count events, and the quiet time after it. */
 async function countEvents(world: BridgeWorld, times: number) {
   for (let i = 0; i < times; i++) world.counts.publish({});
-  await settle();
+  await world.quiet();
 }
 
 describe('NotificationLiveBridge', () => {
@@ -29,9 +30,48 @@ describe('NotificationLiveBridge', () => {
     expect(world.log).toEqual(['connect', 'fetch unread']);
     world.unread = [unread('n4', 'n1', 'n2', 'n3')];
     await countEvents(world, 5);
+    await countEvents(world, 5);
     expect(world.drawn).toEqual(['n4']);
-    expect(world.log.filter((line) => line === 'feed')).toHaveLength(5);
-    expect(world.log.filter((line) => line === 'bookings')).toHaveLength(5);
+    expect(world.log.filter((line) => line === 'feed')).toHaveLength(2);
+    expect(world.log.filter((line) => line === 'bookings')).toHaveLength(2);
+  });
+
+  it.each([100, 3_000])('answers a burst of %i count events with one round of reads', async (n) => {
+    const { world } = await started([]);
+    world.log.length = 0;
+    for (let i = 0; i < n; i++) {
+      world.counts.publish({});
+      await Promise.resolve();
+      world.timer.elapse(1);
+    }
+    await settle();
+    expect(world.log).toEqual([]);
+    await world.quiet();
+    expect(world.log).toEqual(['bookings', 'fetch unread', 'feed']);
+    await countEvents(world, n);
+    expect(world.log).toHaveLength(6);
+  });
+
+  it('keeps one round in flight: a burst during it gets one more round after it', async () => {
+    const { world } = await started([]);
+    const page = new Gate<readonly AppNotification[]>();
+    world.unread = [page, unread('n2', 'n1')];
+    world.log.length = 0;
+    await countEvents(world, 10);
+    await countEvents(world, 10);
+    await countEvents(world, 10);
+    expect(world.log).toEqual(['bookings', 'fetch unread']);
+    page.resolve(unread('n1'));
+    await settle();
+    expect(world.log).toEqual([
+      'bookings',
+      'fetch unread',
+      'feed',
+      'bookings',
+      'fetch unread',
+      'feed',
+    ]);
+    expect(world.drawn).toEqual(['n1', 'n2']);
   });
 
   it('walks the page from the last item, so the oldest new one is drawn first', async () => {
@@ -65,10 +105,11 @@ describe('NotificationLiveBridge', () => {
     expect(failing.drawn).toEqual(['n2', 'n1']);
   });
 
+  // The count round waits for the start-up run, whichever answer comes first.
   it.each([
-    { first: 'event', drawn: [] },
+    { first: 'event', drawn: ['n3'] },
     { first: 'start-up', drawn: ['n3'] },
-  ])('draws each id at most once when the $first run finishes first', async ({ first, drawn }) => {
+  ])('draws each id at most once when the $first answer comes first', async ({ first, drawn }) => {
     const world = new BridgeWorld();
     const startUp = new Gate<readonly AppNotification[]>();
     const event = new Gate<readonly AppNotification[]>();
@@ -94,7 +135,7 @@ describe('NotificationLiveBridge', () => {
     live.start();
     await settle();
     world.counts.publish({});
-    await Promise.resolve();
+    await world.quiet();
     live.dispose();
     live.dispose();
     page.resolve(unread('n1'));

@@ -82,12 +82,8 @@ export const notificationDrawLogProvider = holder(
 );
 
 /** "The feed may have changed": every feed of every filter loads again. */
-function invalidateFeed(ref: HolderRef): void {
-  void ref.read(queryClientProvider).invalidateQueries({ queryKey: allNotificationsKey });
-}
-
-function bookingsMayHaveChanged(ref: HolderRef): void {
-  void invalidateMyBookings(ref);
+function invalidateFeed(ref: HolderRef): Promise<void> {
+  return ref.read(queryClientProvider).invalidateQueries({ queryKey: allNotificationsKey });
 }
 
 const channelTexts = { ar, en };
@@ -110,7 +106,7 @@ export const notificationLiveProvider = holder(
       localNotifier: ref.read(localNotifierProvider),
       language: () => ref.read(appLanguageProvider).state,
       invalidateFeed: () => invalidateFeed(ref),
-      bookingsMayHaveChanged: () => bookingsMayHaveChanged(ref),
+      bookingsMayHaveChanged: () => invalidateMyBookings(ref),
       registerDeviceAgain: () => ref.read(authControllerProvider).registerDeviceAgain(),
       onResume: (resumed) =>
         ref.read(appPlatformProvider).onAppStateChange((isActive) => {
@@ -140,8 +136,8 @@ export const pushBridgeProvider = holder(
       language: () => ref.read(appLanguageProvider).state,
       setPermission: (permission) => ref.read(pushPermissionProvider).set(permission),
       setPendingBooking: (bookingId) => ref.read(pendingPushBookingProvider).set(bookingId),
-      invalidateFeed: () => invalidateFeed(ref),
-      bookingsMayHaveChanged: () => bookingsMayHaveChanged(ref),
+      invalidateFeed: () => void invalidateFeed(ref),
+      bookingsMayHaveChanged: () => void invalidateMyBookings(ref),
       registerQuietly: async (registration) => {
         try {
           await ref.read(apiClientProvider).registerDeviceToken(registration.token);

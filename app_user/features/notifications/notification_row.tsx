@@ -42,12 +42,10 @@ export function NotificationRow({ notification, languageCode, onTap }: Notificat
           </span>
           <span className="notification-row-text">
             <span className="notification-row-title-line">
-              <span className={`notification-row-title ${textStyleClass('cardTitle')}`}>
-                {title}
-              </span>
+              <bdi className={`notification-row-title ${textStyleClass('cardTitle')}`}>{title}</bdi>
               {unread ? <span className="notification-row-dot" /> : null}
             </span>
-            <span className={`notification-row-body ${textStyleClass('bodySmall')}`}>{body}</span>
+            <bdi className={`notification-row-body ${textStyleClass('bodySmall')}`}>{body}</bdi>
             <MonoText
               text={notificationStamp(notification.createdAt, hour12, languageCode)}
               style={AppTypography.monoAxis}

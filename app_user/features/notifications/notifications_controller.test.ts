@@ -162,6 +162,18 @@ describe('NotificationsController.loadMore', () => {
     expect(rig.unread.state).toBe(6);
   });
 
+  it('lists each notification once, the first kept, within page 1 and after it', async () => {
+    const rig = feedRig('u1', (page) =>
+      page === 1
+        ? feedPage(['a1', 'a2', ['a1', { isRead: true }]], { totalPages: 2 })
+        : feedPage(['a2', 'a3', 'a3'], { page, totalPages: 2 }),
+    );
+    await settle();
+    expect(shown(rig.value())).toEqual(['a1', 'a2']);
+    await rig.controller.loadMore();
+    expect(shown(rig.value())).toEqual(['a1', 'a2', 'a3']);
+  });
+
   it('stops loading and passes the failure on; does nothing on the last page', async () => {
     const rig = feedRig('u1', (page) =>
       page === 1 ? feedPage(['a1'], { totalPages: 2 }) : refused(),

@@ -1,6 +1,7 @@
 import type { QueryClient, QueryObserverOptions } from '@tanstack/react-query';
 import type { ApiClient } from 'app_shared/api/api_client';
 import type { AppNotification } from 'app_shared/models/notification';
+import { distinctById } from '../../core/paged_list';
 import { isReadOf, type NotificationFilter, type NotificationsState } from './notifications_state';
 
 const feedPageSize = 20;
@@ -40,13 +41,7 @@ function sameKey(a: NotificationsKey, b: NotificationsKey): boolean {
   return a[1] === b[1] && a[2] === b[2];
 }
 
-function withoutListed(
-  listed: readonly AppNotification[],
-  more: readonly AppNotification[],
-): AppNotification[] {
-  const ids = new Set(listed.map((item) => item.id));
-  return more.filter((item) => !ids.has(item.id));
-}
+const idOf = (notification: AppNotification) => notification.id;
 
 /**
  * The feed's operations over the query client. Each page-1 load raises `generation`; an
@@ -72,7 +67,7 @@ export class NotificationsController {
           isRead: isReadOf(filter),
         });
         return {
-          items: page.items,
+          items: distinctById(page.items, idOf),
           page: page.page,
           totalPages: page.totalPages,
           unread: page.unread ?? 0,
@@ -116,7 +111,7 @@ export class NotificationsController {
     const current = this._value(key) ?? shown;
     this._write(key, {
       ...current,
-      items: [...current.items, ...withoutListed(current.items, items)],
+      items: [...current.items, ...distinctById(items, idOf, current.items)],
       page,
       totalPages,
       unread: unread ?? current.unread,

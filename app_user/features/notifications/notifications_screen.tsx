@@ -13,6 +13,7 @@ import type { AppNotification } from 'app_shared/models/notification';
 import { useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { authControllerProvider, queryClientProvider } from '../../core/providers';
+import { useShownQuery } from '../../core/shown_query';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast } from '../../widgets/use_toast';
@@ -25,6 +26,7 @@ import {
 } from './notification_holders';
 import { NotificationRow } from './notification_row';
 import { notificationFilters, type NotificationFilter } from './notifications_state';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './notifications_screen.css';
 
 const filterLabels: Readonly<Record<NotificationFilter, string>> = {
@@ -56,7 +58,8 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
   const count = useWatch(notificationsUnreadProvider);
   const permission = useWatch(pushPermissionProvider);
   const userId = useWatch(authControllerProvider).user?.id ?? null;
-  const feed = useQuery(controller.query(userId, filter), queryClient);
+  const options = controller.query(userId, filter);
+  const feed = useShownQuery(useQuery(options, queryClient), options.queryKey);
   const stillShown = useStillShown();
   const toastFailure = useFailureToast();
   const busy = useRef(false);
@@ -79,9 +82,10 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
     }
   };
 
-  const value = feed.data;
+  // An earlier list stays up through a failed reload; the retry box only stands in for none.
+  const value = feed.kind === 'firstLoad' ? undefined : feed.data;
   let body: ReactNode;
-  if (value === undefined && feed.isError) {
+  if (value === undefined && feed.kind === 'failure') {
     body = (
       <Fill>
         <div className="notifications-retry">
@@ -137,56 +141,62 @@ export function NotificationsScreen({ onOpenBooking }: NotificationsScreenProps)
   }
 
   return (
-    <section
+    <ScreenFrame
+      element="section"
+      labelledBy="notifications-title"
       className="notifications-screen"
-      data-key="notifications-screen"
-      aria-labelledby="notifications-title"
+      dataKey="notifications-screen"
+      body="fill"
+      top={
+        <>
+          <header className="notifications-header">
+            <div className="notifications-heading">
+              <h1 id="notifications-title" className={textStyleClass('h1Screen')}>
+                {t('tab_notifications')}
+              </h1>
+              <p className={`notifications-count ${textStyleClass('bodySmall')}`}>
+                {count < 1 ? t('nt_all_read') : t('nt_unread_count', { count })}
+              </p>
+            </div>
+            {count > 0 ? (
+              <button
+                type="button"
+                className={`notifications-mark-all ${textStyleClass('label')}`}
+                data-key="nt-mark-all"
+                onClick={() => void controller.markAllRead().catch(toastFailure)}
+              >
+                {t('nt_mark_all_read')}
+              </button>
+            ) : null}
+          </header>
+          <div className="notifications-filters" role="group" aria-label={t('tab_notifications')}>
+            {notificationFilters.map((each) => (
+              <AppChip
+                key={each}
+                label={t(filterLabels[each])}
+                selected={each === filter}
+                onTap={() => filterHolder.set(each)}
+              />
+            ))}
+          </div>
+          <hr className="notifications-divider" />
+          {permission === 'denied' ? (
+            <div className="notifications-push-off">
+              <AppNotice
+                icon="bell"
+                title={t('push_off_title')}
+                body={t('push_off_body')}
+                tone="warning"
+              />
+            </div>
+          ) : null}
+        </>
+      }
     >
-      <header className="notifications-header">
-        <div className="notifications-heading">
-          <h1 id="notifications-title" className={textStyleClass('h1Screen')}>
-            {t('tab_notifications')}
-          </h1>
-          <p className={`notifications-count ${textStyleClass('bodySmall')}`}>
-            {count < 1 ? t('nt_all_read') : t('nt_unread_count', { count })}
-          </p>
-        </div>
-        {count > 0 ? (
-          <button
-            type="button"
-            className={`notifications-mark-all ${textStyleClass('label')}`}
-            data-key="nt-mark-all"
-            onClick={() => void controller.markAllRead().catch(toastFailure)}
-          >
-            {t('nt_mark_all_read')}
-          </button>
-        ) : null}
-      </header>
-      <div className="notifications-filters" role="group" aria-label={t('tab_notifications')}>
-        {notificationFilters.map((each) => (
-          <AppChip
-            key={each}
-            label={t(filterLabels[each])}
-            selected={each === filter}
-            onTap={() => filterHolder.set(each)}
-          />
-        ))}
-      </div>
-      <hr className="notifications-divider" />
-      {permission === 'denied' ? (
-        <div className="notifications-push-off">
-          <AppNotice
-            icon="bell"
-            title={t('push_off_title')}
-            body={t('push_off_body')}
-            tone="warning"
-          />
-        </div>
-      ) : null}
       <PullToRefresh className="notifications-feed" onRefresh={() => controller.refresh()}>
         {body}
       </PullToRefresh>
-    </section>
+    </ScreenFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import { LanguageToggle } from '../../widgets/language_toggle';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { AuthBg, type SlideNumber } from './auth_bg';
 import { pageAt, scrollLeftOf } from './pager_position';
+import { useBodyClass } from '../../widgets/body_text';
 import './onboarding_screen.css';
 
 interface Slide {
@@ -38,6 +39,7 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
   const { t } = useTranslation();
   const dark = usePalette().isDark;
   const anchor = useRef<HTMLDivElement>(null);
+  const body = useBodyClass();
   return (
     // A page taller than the screen scrolls, so it takes focus for the keyboard.
     <section className="onboarding-page" aria-label={t(slide.titleKey)} tabIndex={0}>
@@ -53,7 +55,7 @@ function SlidePage({ slide, extra }: { readonly slide: Slide; readonly extra: Re
         <h1 className={`onboarding-title ${textStyleClass('h1Onboarding')}`}>
           {t(slide.titleKey)}
         </h1>
-        <p className="onboarding-body">{t(slide.bodyKey)}</p>
+        <p className={`onboarding-body ${body}`}>{t(slide.bodyKey)}</p>
         {extra}
       </div>
     </section>

@@ -33,7 +33,7 @@ export function SplashLook({ appName, tagline, version, shownMs, notice }: Splas
       <div className="splash-centre">
         {dark ? <span className="splash-logo-glow" aria-hidden="true" /> : null}
         <AppLogo height={108} semanticsLabel={appName} />
-        <p className="splash-tagline">
+        <p className={`splash-tagline ${textStyleClass('label')}`}>
           <span className="splash-rule" aria-hidden="true" />
           {tagline}
           <span className="splash-rule splash-rule--mirrored" aria-hidden="true" />

@@ -23,6 +23,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast, useToast } from '../../widgets/use_toast';
 import { useOpenLegalPage } from '../legal/use_open_legal_page';
 import { lockOutcomeKeys } from '../shell/sign_in_offers';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './profile_screen.css';
 
 /** A name can be at most this many characters. */
@@ -34,48 +35,56 @@ export function ProfileScreen() {
   const { t } = useTranslation();
   const auth = useRead(authControllerProvider);
   return (
-    <section className="profile-screen" data-key="profile-screen" aria-labelledby="profile-title">
-      <h1 id="profile-title" className={`profile-title ${textStyleClass('h1Screen')}`}>
-        {t('tab_profile')}
-      </h1>
-      <hr className="profile-divider" />
-      <div className="profile-body">
-        <AccountCard />
-        <NameField />
-        <SecuritySection />
-        <SectionLabel text={t('set_preferences')} />
-        <AppCard variant="panel">
-          <div className="profile-rows">
-            <ThemeToggle label={t('theme_dark')} />
-            <hr className="profile-divider" />
-            <div className="profile-language">
-              <span className={textStyleClass('bodyAr')}>{t('language')}</span>
-              <LanguageToggle />
-            </div>
-            <hr className="profile-divider" />
-            <div className="profile-time-format">
-              <span className={textStyleClass('bodyAr')}>{t('set_time_format')}</span>
-              <span className={`profile-hint ${textStyleClass('caption')}`}>
-                {t('set_time_format_hint')}
-              </span>
-              <TimeFormatToggle />
-            </div>
+    <ScreenFrame
+      element="section"
+      labelledBy="profile-title"
+      className="profile-screen"
+      dataKey="profile-screen"
+      top={
+        <>
+          <h1 id="profile-title" className={`profile-title ${textStyleClass('h1Screen')}`}>
+            {t('tab_profile')}
+          </h1>
+          <hr className="profile-divider" />
+        </>
+      }
+      bodyClassName="profile-body"
+    >
+      <AccountCard />
+      <NameField />
+      <SecuritySection />
+      <SectionLabel text={t('set_preferences')} />
+      <AppCard variant="panel">
+        <div className="profile-rows">
+          <ThemeToggle label={t('theme_dark')} />
+          <hr className="profile-divider" />
+          <div className="profile-language">
+            <span className={textStyleClass('bodyAr')}>{t('language')}</span>
+            <LanguageToggle />
           </div>
-        </AppCard>
-        <LegalSection />
-        <AppButton
-          label={t('sign_out')}
-          icon="close"
-          variant="secondary"
-          expand
-          // The session controller finishes its clean-up whatever the backend says.
-          onPressed={() => void auth.signOut().catch(() => undefined)}
-        />
-        <div className="profile-credit">
-          <DevelopedBy />
+          <hr className="profile-divider" />
+          <div className="profile-time-format">
+            <span className={textStyleClass('bodyAr')}>{t('set_time_format')}</span>
+            <span className={`profile-hint ${textStyleClass('caption')}`}>
+              {t('set_time_format_hint')}
+            </span>
+            <TimeFormatToggle />
+          </div>
         </div>
+      </AppCard>
+      <LegalSection />
+      <AppButton
+        label={t('sign_out')}
+        icon="close"
+        variant="secondary"
+        expand
+        // The session controller finishes its clean-up whatever the backend says.
+        onPressed={() => void auth.signOut().catch(() => undefined)}
+      />
+      <div className="profile-credit">
+        <DevelopedBy />
       </div>
-    </section>
+    </ScreenFrame>
   );
 }
 
@@ -91,7 +100,7 @@ function AccountCard() {
         </span>
         <span className="profile-account-text">
           <span className={`profile-account-name ${textStyleClass('venueName')}`}>
-            {name === '' ? t('profile_player') : name}
+            {name === '' ? t('profile_player') : <bdi>{name}</bdi>}
           </span>
           <MonoText
             text={user === null ? '' : phoneDisplay(user.phone)}
@@ -230,23 +239,14 @@ function SecuritySection() {
           )}
           {hasPassword !== null && lockRow ? <hr className="profile-divider" /> : null}
           {lockRow ? (
-            <div className="profile-lock">
-              <AppIcon name="fingerprint" size={20} color="var(--ink-soft)" />
-              <span className="profile-row-text">
-                <span className={`profile-row-label ${textStyleClass('bodyAr')}`}>
-                  {t('pf_lock')}
-                </span>
-                <span className={`profile-hint ${textStyleClass('caption')}`}>
-                  {t('pf_lock_hint')}
-                </span>
-              </span>
-              <AppToggle
-                value={lockEnabled}
-                semanticsLabel={t('pf_lock')}
-                testId="pf-lock"
-                onChanged={saving ? undefined : (value) => void setLock(value)}
-              />
-            </div>
+            <AppToggle
+              value={lockEnabled}
+              label={t('pf_lock')}
+              hint={t('pf_lock_hint')}
+              leading={<AppIcon name="fingerprint" size={20} color="var(--ink-soft)" />}
+              testId="pf-lock"
+              onChanged={saving ? undefined : (value) => void setLock(value)}
+            />
           ) : null}
         </div>
       </AppCard>

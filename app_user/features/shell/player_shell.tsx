@@ -23,6 +23,7 @@ import { useBackHandler } from '../../router/page_stack_view';
 import { appPlatformProvider } from '../../router/router_providers';
 import type { PlayerShellProps } from '../../router/screens';
 import { afterNextPaint } from '../../widgets/after_paint';
+import { ShownScope } from '../../widgets/shown_scope';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
@@ -145,7 +146,9 @@ export function PlayerShell({ initialTab }: PlayerShellProps) {
             hidden={index !== current}
             inert={index !== current}
           >
-            {allBuilt || built.has(index) ? screen : null}
+            {allBuilt || built.has(index) ? (
+              <ShownScope shown={index === current}>{screen}</ShownScope>
+            ) : null}
           </div>
         ))}
       </main>

@@ -11,11 +11,15 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { SupportLine } from '../shell/support_line';
 import { useQuietly } from './step_actions';
 import '../update/update_required_screen.css';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import { useBodyClass } from '../../widgets/body_text';
 import './account_blocked_screen.css';
 
 /** Why the account is closed, the support line, and the one way out: another number. */
 export function AccountBlockedScreen() {
   const { t } = useTranslation();
+  const body = useBodyClass();
   const auth = useRead(authControllerProvider);
   const platform = useRead(appPlatformProvider);
   const navigator = useNavigator();
@@ -39,7 +43,7 @@ export function AccountBlockedScreen() {
 
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen blocked-screen" data-key="blocked">
+      <ScreenFrame bodyClassName="gate-screen" dataKey="blocked">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel="Velmora" />
         </div>
@@ -48,8 +52,8 @@ export function AccountBlockedScreen() {
           <div className="blocked-badge">
             <AppIcon name="block" size={36} color="var(--danger)" />
           </div>
-          <h1 className="blocked-title">{t('blocked_title')}</h1>
-          <p className="blocked-body">{t('blocked_body')}</p>
+          <h1 className={`blocked-title ${textStyleClass('h1Screen')}`}>{t('blocked_title')}</h1>
+          <p className={`blocked-body ${body}`}>{t('blocked_body')}</p>
           <div className="blocked-support">
             <SupportLine caption={t('blocked_contact')} />
           </div>
@@ -58,7 +62,7 @@ export function AccountBlockedScreen() {
         <div className="blocked-other">
           <TextAction label={t('blocked_other_number')} onTap={otherNumber} />
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

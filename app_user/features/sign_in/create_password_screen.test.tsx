@@ -7,7 +7,7 @@ import { PlayerCodeTicket } from 'app_shared/models/account';
 import { PendingDocument } from 'app_shared/models/legal';
 import { failure, json, sessionJson } from '../../core/test_support/session_backend';
 import { TicketStep } from '../auth/sign_in_steps';
-import { onTop, renderScreens } from './test_support/screen_harness';
+import { onTop, renderScreens, sentForms, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -111,11 +111,25 @@ describe('CreatePasswordScreen', () => {
     expect(button(en.cp_action_create).disabled).toBe(true);
   });
 
-  it('never gives a new password the current-password token', async () => {
+  it('never gives a new password the current-password token, and keys its fields', async () => {
     await atCreate(newAccount);
     for (const label of [en.password_label, en.reset_confirm_label]) {
       expect(field(label).getAttribute('autocomplete')).toBe('new-password');
     }
     expect(field(en.cp_name_label).getAttribute('autocomplete')).toBe('name');
+    expect(
+      [en.password_label, en.reset_confirm_label, en.cp_name_label].map(
+        (label) => field(label).dataset['testid'],
+      ),
+    ).toEqual(['new-password', 'confirm-password', 'name']);
+  });
+
+  it('sends its form once, with the phone and the password, as the sign-in takes it away', async () => {
+    const rig = await atCreate(new PlayerCodeTicket('t1', true, null, []));
+    const sent = sentForms();
+    await userEvent.type(field(en.reset_new_label), 'Passw0rd');
+    await userEvent.type(field(en.reset_confirm_label), 'Passw0rd{Enter}');
+    await waitFor(() => expect(topLocation(rig.navigator)).toBe('/home'));
+    expect(sent).toEqual([['username', 'new-password', 'new-password']]);
   });
 });

@@ -11,20 +11,22 @@ import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LegalTicks } from '../legal/legal_ticks';
 import {
+  AccountPhone,
   AuthErrorLine,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
-  Gap,
   ConfirmPasswordInput,
+  Gap,
   nationalPhone,
   newPasswordReady,
   PasswordInput,
   PlayerPasswordChecks,
   RememberMeRow,
   useAutofillGroup,
-  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
+import { textStyleClass } from 'app_shared/design_system/typography';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;
@@ -94,7 +96,7 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
     quietly(async () => {
       if (!canSubmit || auth.state.busy) return;
       blurFocus();
-      const signedIn = await auth.setPasswordWithTicket(
+      await auth.setPasswordWithTicket(
         step.phone,
         ticket.resetToken,
         password,
@@ -105,19 +107,21 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
           setLegal(pending);
           setTicked(new Set());
         },
+        // Before the signed-in phase lets the redirect take the form away.
+        () => group.finish(),
       );
-      if (signedIn) group.finish();
     });
 
   return (
     <AuthStepFrame
       title={t(words.title)}
-      subtitle={<p className="auth-step-text">{t(words.subtitle)}</p>}
+      subtitle={<AuthStepText>{t(words.subtitle)}</AuthStepText>}
     >
       <AutofillForm group={group}>
         <AccountPhone number={number} />
         <Gap size={12} />
         <PasswordInput
+          testId="new-password"
           value={password}
           onChange={(text) => {
             setPassword(text);
@@ -156,9 +160,10 @@ export function CreatePasswordScreen({ step }: CreatePasswordProps) {
             onSubmitted={submit}
             maxLength={nameMaxLength}
             autofillHints={['name']}
+            testId="name"
           />
           <Gap size={6} />
-          <p className="auth-step-small">{t('pf_name_why')}</p>
+          <p className={`auth-step-small ${textStyleClass('caption')}`}>{t('pf_name_why')}</p>
         </>
       ) : null}
       {legal.length === 0 ? null : (

@@ -9,15 +9,16 @@ import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
 import {
+  AccountPhone,
   AuthErrorLine,
   AuthStepFrame,
+  AuthStepText,
   AutofillForm,
   Gap,
   nationalPhone,
   PasswordInput,
   RememberMeRow,
   useAutofillGroup,
-  AccountPhone,
 } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
 
@@ -43,10 +44,10 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
     quietly(async () => {
       if (password === '' || auth.state.busy) return;
       blurFocus();
-      // Sent as typed: a trailing blank is part of the password.
-      const signedIn = await auth.signInWithPassword(phone, password);
-      if (signedIn) group.finish();
-      else if (stillShown()) setPassword('');
+      // Sent as typed: a trailing blank is part of the password. The form is finished before
+      // the signed-in phase lets the redirect take it away.
+      const signedIn = await auth.signInWithPassword(phone, password, () => group.finish());
+      if (!signedIn && stillShown()) setPassword('');
     });
 
   const forgot = () =>
@@ -76,7 +77,7 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
   return (
     <AuthStepFrame
       title={t('pw_sign_in_title')}
-      subtitle={<p className="auth-step-text">{t('pw_sign_in_subtitle')}</p>}
+      subtitle={<AuthStepText>{t('pw_sign_in_subtitle')}</AuthStepText>}
       onBack={back}
     >
       <AutofillForm group={group}>
@@ -86,6 +87,7 @@ export function PasswordSignInScreen({ phone }: PasswordSignInProps) {
         </div>
         <Gap size={6} />
         <PasswordInput
+          testId="password"
           value={password}
           onChange={edit}
           label={t('password_label')}

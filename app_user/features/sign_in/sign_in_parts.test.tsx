@@ -13,6 +13,7 @@ function Field() {
   const [value, setValue] = useState('');
   return (
     <PasswordInput
+      testId="password"
       value={value}
       onChange={setValue}
       label="Password"

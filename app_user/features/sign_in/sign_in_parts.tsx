@@ -15,6 +15,9 @@ import { phoneDisplay } from 'app_shared/design_system/phone_number';
 import { useRead, useWatch } from '../../core/container_context';
 import { rememberChoiceProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { textStyleClass } from 'app_shared/design_system/typography';
+import { useBodyClass } from '../../widgets/body_text';
 import './sign_in_parts.css';
 
 /** The number as phone fields show it after their fixed country prefix. */
@@ -31,7 +34,12 @@ const autofillTokens: Readonly<Record<PasswordHint, string>> = {
   newPassword: 'new-password',
 };
 
+/** The value keys of the app's password fields. */
+export type PasswordKey =
+  'password' | 'new-password' | 'confirm-password' | 'current-password' | 'del-password';
+
 export interface PasswordInputProps {
+  readonly testId: PasswordKey;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly label: string;
@@ -45,6 +53,7 @@ export interface PasswordInputProps {
 
 /** A password field with a show/hide eye; a new React key starts it hidden again. */
 export function PasswordInput({
+  testId,
   value,
   onChange,
   label,
@@ -73,6 +82,7 @@ export function PasswordInput({
       autofocus={autofocus}
       errorText={errorText}
       autofillHints={[autofillTokens[autofillHint]]}
+      testId={testId}
       onSubmitted={onSubmitted === undefined ? undefined : () => onSubmitted()}
     />
   );
@@ -110,6 +120,7 @@ export function ConfirmPasswordInput({
   const { t } = useTranslation();
   return (
     <PasswordInput
+      testId="confirm-password"
       value={value}
       onChange={onChange}
       label={t('reset_confirm_label')}
@@ -153,10 +164,15 @@ export function Gap({ size }: { readonly size: number }) {
   return <div style={{ height: size, flex: 'none' }} aria-hidden="true" />;
 }
 
+/** The body paragraph under a step's title. */
+export function AuthStepText({ children }: { readonly children: ReactNode }) {
+  return <p className={`auth-step-text ${useBodyClass()}`}>{children}</p>;
+}
+
 /** One error line under a sign-in form. */
 export function AuthErrorLine({ text }: { readonly text: string }) {
   return (
-    <div className="auth-error-line" role="alert">
+    <div className={`auth-error-line ${textStyleClass('caption')}`} role="alert">
       <span className="auth-error-line-icon">
         <AppIcon name="bolt" size={15} color="var(--danger-ink)" />
       </span>
@@ -188,14 +204,17 @@ export function AuthStepFrame({
   const back = onBack ?? (() => void (navigator.canPop && navigator.pop()));
   return (
     <AuthGlowBackground tone="brand">
-      <main className="auth-step-frame">
-        <AuthTopBar onBack={back} backLabel={t('back')} />
-        <div className="auth-step-column" data-align={alignStart === true ? 'start' : 'stretch'}>
-          <h1 className="auth-step-title">{title}</h1>
-          <div className="auth-step-subtitle">{subtitle}</div>
-          {children}
-        </div>
-      </main>
+      <ScreenFrame
+        className="auth-step-frame"
+        top={<AuthTopBar onBack={back} backLabel={t('back')} />}
+        bodyClassName={
+          alignStart === true ? 'auth-step-column auth-step-column--start' : 'auth-step-column'
+        }
+      >
+        <h1 className={`auth-step-title ${textStyleClass('h1Screen')}`}>{title}</h1>
+        <div className="auth-step-subtitle">{subtitle}</div>
+        {children}
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }
@@ -206,18 +225,13 @@ export function RememberMeRow() {
   const held = useRead(rememberChoiceProvider);
   const value = useWatch(rememberChoiceProvider);
   return (
-    <div className="remember-me-row">
-      <div className="remember-me-texts">
-        <span className="remember-me-title">{t('remember_me')}</span>
-        <span className="remember-me-hint">{t('remember_me_hint')}</span>
-      </div>
-      <AppToggle
-        value={value}
-        onChanged={(next) => held.set(next)}
-        semanticsLabel={t('remember_me')}
-        testId="remember-me"
-      />
-    </div>
+    <AppToggle
+      value={value}
+      onChanged={(next) => held.set(next)}
+      label={t('remember_me')}
+      hint={t('remember_me_hint')}
+      testId="remember-me"
+    />
   );
 }
 

@@ -7,7 +7,13 @@ import en from '../../../assets/translations/en.json';
 import { authControllerProvider, rememberedPhoneProvider } from '../../core/providers';
 import { failure, json, sessionJson } from '../../core/test_support/session_backend';
 import { nationalPhone } from './sign_in_parts';
-import { noticeLook, onTop, renderScreens, topLocation } from './test_support/screen_harness';
+import {
+  noticeLook,
+  onTop,
+  renderScreens,
+  sentForms,
+  topLocation,
+} from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -138,6 +144,15 @@ describe('PasswordSignInScreen', () => {
     });
   });
 
+  it('sends its form once, with the phone and the password, as the sign-in takes it away', async () => {
+    const rig = await atPassword({ routes: { 'POST /auth/player/login': json(sessionJson()) } });
+    const sent = sentForms();
+    expect(passwordField().dataset['testid']).toBe('password');
+    await userEvent.type(passwordField(), 'Passw0rd{Enter}');
+    await waitFor(() => expect(topLocation(rig.navigator)).toBe('/home'));
+    expect(sent).toEqual([['username', 'current-password']]);
+  });
+
   it.each([
     ['a wrong password', () => failure(401, 'INVALID_CREDENTIALS'), en.err_wrong_password],
     ['a network failure', () => HttpResponse.error(), en.err_network],
@@ -145,7 +160,8 @@ describe('PasswordSignInScreen', () => {
     await atPassword({ routes: { 'POST /auth/player/login': answer } });
     await userEvent.type(passwordField(), 'secret1{Enter}');
     expect(await onTop().findByText(text)).toBeTruthy();
-    expect(passwordField().value).toBe('');
+    // The error is drawn as the controller answers; the screen empties the field right after.
+    await waitFor(() => expect(passwordField().value).toBe(''));
     await userEvent.type(passwordField(), 'x');
     expect(onTop().queryByText(text)).toBeNull();
   });

@@ -20,6 +20,8 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
 import { AuthErrorLine, Gap, nationalPhone } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
+import { useBodyClass } from '../../widgets/body_text';
 import './sign_in_screen.css';
 
 const neutralNotices: ReadonlySet<AuthNotice> = new Set(['blocked_lifted_notice', 'del_done']);
@@ -44,6 +46,7 @@ function prefillOf(
 /** The number step: the backend decides whether a password or a code follows. */
 export function SignInScreen() {
   const { t } = useTranslation();
+  const body = useBodyClass();
   const auth = useRead(authControllerProvider);
   const state = useWatch(authControllerProvider);
   const rememberedPhone = useRead(rememberedPhoneProvider);
@@ -79,7 +82,7 @@ export function SignInScreen() {
   const notice = state.notice;
   const shownError = state.error ?? unexpectedKey;
   return (
-    <main className="sign-in-main">
+    <ScreenFrame body="fill">
       <AuthPictureLayout
         picture={dark ? AuthPictures.dark : AuthPictures.light}
         logoHeight={logoHeight}
@@ -98,13 +101,15 @@ export function SignInScreen() {
               <Gap size={16} />
             </>
           )}
-          <span className="sign-in-role-chip">{t('sign_in_role_chip')}</span>
+          <span className={`sign-in-role-chip ${textStyleClass('micro')}`}>
+            {t('sign_in_role_chip')}
+          </span>
           <Gap size={8} />
           <h1 className={`sign-in-greeting ${textStyleClass('h1Auth')}`}>
             {t('sign_in_greeting')}
           </h1>
           <Gap size={4} />
-          <p className="sign-in-subtitle">{t('sign_in_subtitle')}</p>
+          <p className={`sign-in-subtitle ${body}`}>{t('sign_in_subtitle')}</p>
           <Gap size={16} />
           <PhoneField
             value={phone}
@@ -131,6 +136,6 @@ export function SignInScreen() {
           <AppButton label={t('sign_in_action')} expand busy={state.busy} onPressed={submit} />
         </div>
       </AuthPictureLayout>
-    </main>
+    </ScreenFrame>
   );
 }

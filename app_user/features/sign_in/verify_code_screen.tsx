@@ -8,14 +8,14 @@ import {
   Pressable,
 } from 'app_shared/design_system/components';
 import { phoneDisplay } from 'app_shared/design_system/phone_number';
-import { AppTypography } from 'app_shared/design_system/typography';
+import { AppTypography, textStyleClass } from 'app_shared/design_system/typography';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
 import type { VerifyCodeProps } from '../../router/screens';
 import { TicketStep } from '../auth/sign_in_steps';
-import { AuthStepFrame, Gap } from './sign_in_parts';
+import { AuthStepFrame, AuthStepText, Gap } from './sign_in_parts';
 import { blurFocus, useStepActions } from './step_actions';
 import './verify_code_screen.css';
 
@@ -57,13 +57,13 @@ function Subtitle({ phone }: { readonly phone: string }) {
   const { t } = useTranslation();
   const [before, after] = t('verify_subtitle').split('{phone}');
   return (
-    <p className="auth-step-text">
+    <AuthStepText>
       {before}
       <span className="verify-phone" dir="ltr">
         <MonoText text={phoneDisplay(phone)} style={AppTypography.monoTime} color="var(--ink)" />
       </span>
       {after}
-    </p>
+    </AuthStepText>
   );
 }
 
@@ -149,18 +149,20 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
         />
       </div>
       <Gap size={10} />
-      <p className="verify-small" data-key="verify-spam-hint">
+      <p className={`verify-small ${textStyleClass('caption')}`} data-key="verify-spam-hint">
         {t('verify_spam_hint')}
       </p>
       <Gap size={14} />
       {shownError !== null ? (
-        <p className="verify-small verify-error" role="alert">
+        <p className={`verify-small verify-error ${textStyleClass('caption')}`} role="alert">
           {t(shownError)}
         </p>
       ) : secondsLeft !== 0 ? (
         <div className="verify-resend-row" data-key="verify-countdown">
           <AppIcon name="clock" size={15} color="var(--ink-muted)" />
-          <span className="verify-resend-prompt">{t('verify_resend_prompt')}</span>
+          <span className={`verify-resend-prompt ${textStyleClass('bodySmall')}`}>
+            {t('verify_resend_prompt')}
+          </span>
           <MonoText
             text={String(secondsLeft)}
             style={AppTypography.monoTimeSmall}
@@ -175,7 +177,9 @@ export function VerifyCodeScreen({ phone, purpose }: VerifyCodeProps) {
           builder={() => (
             <span className="verify-resend-row">
               <AppIcon name="clock" size={15} color="var(--ink-muted)" />
-              <span className="verify-resend-link">{t('verify_resend')}</span>
+              <span className={`verify-resend-link ${textStyleClass('bodySmall')}`}>
+                {t('verify_resend')}
+              </span>
             </span>
           )}
         />

@@ -7,7 +7,7 @@ import {
   AppLogo,
   AuthGlowBackground,
 } from 'app_shared/design_system/components';
-import { textStyleClass } from 'app_shared/design_system/typography';
+import { bodyStyleName, textStyleClass } from 'app_shared/design_system/typography';
 import { useRead, useWatch } from '../../core/container_context';
 import {
   clientIdentityProvider,
@@ -18,6 +18,7 @@ import { useBackHandler } from '../../router/page_stack_view';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { UpdateScreenModel, updateVersions } from './update_screen_model';
+import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import './update_required_screen.css';
 
 /** Shown while the backend demands a newer app; it leaves only when the router moves on. */
@@ -36,10 +37,10 @@ export function UpdateRequiredScreen() {
   useBackHandler(() => true);
   const versions = updateVersions(identity, policy);
   const updateUrl = policy?.updateUrl ?? null;
-  const bodyStyle = i18n.language === 'ar' ? 'bodyAr' : 'bodyEn';
+  const bodyStyle = bodyStyleName(i18n.language);
   return (
     <AuthGlowBackground tone="brand">
-      <main className="gate-screen" data-key="update-screen">
+      <ScreenFrame bodyClassName="gate-screen" dataKey="update-screen">
         <div className="gate-screen-logo">
           <AppLogo inline height={30} semanticsLabel={t('app_name')} />
         </div>
@@ -53,7 +54,10 @@ export function UpdateRequiredScreen() {
           </h1>
           <p className={`gate-screen-body ${textStyleClass(bodyStyle)}`}>{t('update_body')}</p>
           {versions === null ? null : (
-            <p className="update-screen-versions" data-key="update-versions">
+            <p
+              className={`update-screen-versions ${textStyleClass('bodySmall')}`}
+              data-key="update-versions"
+            >
               {t('update_versions', versions)}
             </p>
           )}
@@ -61,7 +65,9 @@ export function UpdateRequiredScreen() {
         <div className="update-screen-bottom-space" />
         <div className="update-screen-actions">
           {updateUrl === null ? (
-            <p className="gate-screen-small">{t('update_no_link')}</p>
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+              {t('update_no_link')}
+            </p>
           ) : (
             <>
               <AppButton
@@ -69,7 +75,9 @@ export function UpdateRequiredScreen() {
                 expand
                 onPressed={() => void model.download(updateUrl)}
               />
-              <p className="gate-screen-small">{t('update_install_hint')}</p>
+              <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>
+                {t('update_install_hint')}
+              </p>
             </>
           )}
           <div className="update-screen-centre">
@@ -78,9 +86,11 @@ export function UpdateRequiredScreen() {
               onTap={checking ? undefined : () => void model.checkAgain()}
             />
           </div>
-          {message === null ? null : <p className="gate-screen-small">{t(message)}</p>}
+          {message === null ? null : (
+            <p className={`gate-screen-small ${textStyleClass('bodySmall')}`}>{t(message)}</p>
+          )}
         </div>
-      </main>
+      </ScreenFrame>
     </AuthGlowBackground>
   );
 }

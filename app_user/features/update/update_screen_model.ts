@@ -1,6 +1,7 @@
 import type { AppUpdatePolicy } from 'app_shared/api/app_update_policy';
 import type { ClientIdentity } from 'app_shared/api/client_identity';
 import type { LinkOpener } from 'app_shared/platform/link_opener';
+import { leftToRightText } from 'app_shared/utils/bidi';
 import { StateController } from '../../core/state_controller';
 
 export interface UpdateScreenState {
@@ -23,7 +24,7 @@ export function updateVersions(
 ): { current: string; minimum: string } | null {
   const minimum = policy?.minimumVersion ?? null;
   if (identity === null || minimum === null) return null;
-  return { current: `\u2066${identity.appVersion}\u2069`, minimum: `\u2066${minimum}\u2069` };
+  return { current: leftToRightText(identity.appVersion), minimum: leftToRightText(minimum) };
 }
 
 /** Check again and download on the update screen; the router leaves once the need is lifted. */

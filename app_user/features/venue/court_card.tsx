@@ -29,9 +29,9 @@ function PriceWithUsual({
 }) {
   return (
     <span className="venue-price" dir="ltr">
-      <span className="venue-price-now">{price}</span>
+      <span className={`venue-price-now ${textStyleClass('label')}`}>{price}</span>
       {usual !== null && (
-        <s className="venue-price-usual" data-testid="usual-price">
+        <s className={`venue-price-usual ${textStyleClass('micro')}`} data-testid="usual-price">
           {usual}
         </s>
       )}
@@ -129,7 +129,7 @@ export function CourtCard({ venue, court, languageCode, day }: CourtCardProps) {
             <AppIcon name={AppIcons.forSport(court.sport)} size={18} color="var(--ink-soft)" />
           </span>
           <span className="venue-court-titles">
-            <span className={`venue-court-name ${textStyleClass('cardTitle')}`}>{name}</span>
+            <bdi className={`venue-court-name ${textStyleClass('cardTitle')}`}>{name}</bdi>
             <span className={textStyleClass('caption')}>
               <OpenLine day={day} />
             </span>

@@ -55,17 +55,19 @@ export function VenueBody({ venue, live, sport }: VenueBodyProps) {
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} className="venue-scroll">
+    <PullToRefresh onRefresh={refresh}>
       <CoverHeader venue={venue} live={live} sport={sport} />
       <div className="venue-sections">
         <div className="venue-name-row">
-          <h1 className={`venue-name ${textStyleClass('h1Screen')}`}>{name}</h1>
+          <h1 className={`venue-name ${textStyleClass('h1Screen')}`}>
+            <bdi>{name}</bdi>
+          </h1>
           {venue.ratingCount > 0 && <RatingBadge rating={venue.rating} count={venue.ratingCount} />}
         </div>
         {address !== null && address !== '' && (
           <p className={`venue-address ${textStyleClass('bodySmall')}`}>
             <AppIcon name="pin" size={14} color="var(--ink-muted)" />
-            <span>{address}</span>
+            <bdi>{address}</bdi>
           </p>
         )}
         <div className="venue-contact-row">

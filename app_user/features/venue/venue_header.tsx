@@ -17,6 +17,7 @@ import type { PublicImage, VenueSocialLink } from 'app_shared/models/venue_media
 import type { PublicVenue } from 'app_shared/models/venue';
 import { useRead } from '../../core/container_context';
 import { linkOpenerProvider, phoneDialerProvider } from '../../core/providers';
+import { backOrHome } from '../../router/back_or_home';
 import { useNavigator } from '../../router/navigator_context';
 import { CourtArt } from '../../widgets/court_art';
 import { leadSport } from '../../widgets/lead_sport';
@@ -75,7 +76,7 @@ export function CoverHeader({
       <div className="venue-cover-fade" />
       <div className="venue-cover-bar">
         <Pressable
-          onTap={() => navigator.pop()}
+          onTap={() => backOrHome(navigator)}
           pressedScale={0.97}
           className="venue-back-pill"
           aria-label={t('back')}

@@ -78,6 +78,20 @@ describe('the live scope wire', () => {
     expect(reloads).toEqual([`1150 ${day}`]);
   });
 
+  it('re-reads at least every 2 s under a 20 s stream of 1,000 slot events a second', async () => {
+    const { socket, reloads } = rig();
+    for (let ms = 0; ms < 20_000; ms++) {
+      socket.onSlotsChanged.publish(new SlotsChanged('V'));
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    const times = reloads.map((line) => Number(line.split(' ')[0]));
+    expect(times.slice(0, 2)).toEqual([2_000, 4_000]);
+    const gaps = times.map((at, i) => at - (times[i - 1] ?? 0));
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(2_000);
+    expect(times.at(-1)).toBeGreaterThanOrEqual(19_999);
+  });
+
   it('re-reads the days and the venue once for pricing followed by a slot event', async () => {
     const { socket, reloads } = rig();
     socket.onPricingChanged.publish(new PricingChanged('V'));

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Subscription } from 'app_shared/api/broadcast';
 import type { SocketClient } from 'app_shared/api/socket_client';
+import { QuietTime } from '../../core/quiet_time';
 import { StateController } from '../../core/state_controller';
 import { invalidatePublicVenue, invalidateVenueDays } from './venue_holders';
 
@@ -20,28 +21,20 @@ export type LiveSocket = Pick<
   | 'onConnectionChange'
 >;
 
-export interface RereadTimer {
-  start(callback: () => void, ms: number): () => void;
-}
-
-export const systemRereadTimer: RereadTimer = {
-  start(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};
-
 /** Quiet time after the last event of a burst. */
 export const rereadDelayMs = 250;
+/** A steady stream of events still re-reads this often, so the page is never staler. */
+export const rereadMaxWaitMs = 2_000;
 
 /**
  * Keeps one venue's caches current while a screen of it is open: subscribed on the socket, it
  * drops the cached days (and after pricing or generated availability the venue record) 250 ms
- * after the last event of a burst, and after every reconnection. Its state is the live flag.
+ * after the last event of a burst, at least every 2 s under a steady stream, and after every
+ * reconnection. Its state is the live flag.
  */
 export class VenueLiveWire extends StateController<boolean> {
   private _subscriptions: Subscription[] = [];
-  private _cancelTimer: (() => void) | null = null;
+  private readonly _quiet: QuietTime;
   private _rereadVenue = false;
   private _running = false;
 
@@ -49,9 +42,12 @@ export class VenueLiveWire extends StateController<boolean> {
     private readonly _socket: LiveSocket,
     readonly venueId: string,
     private readonly _client: QueryClient,
-    private readonly _timer: RereadTimer = systemRereadTimer,
   ) {
     super(false);
+    this._quiet = new QuietTime(() => this._reread(), {
+      quietMs: rereadDelayMs,
+      maxWaitMs: rereadMaxWaitMs,
+    });
   }
 
   start(): void {
@@ -85,8 +81,7 @@ export class VenueLiveWire extends StateController<boolean> {
   stop(): void {
     if (!this._running) return;
     this._running = false;
-    this._cancelTimer?.();
-    this._cancelTimer = null;
+    this._quiet.cancel();
     for (const subscription of this._subscriptions) subscription.cancel();
     this._subscriptions = [];
     this._socket.unsubscribeFromVenue(this.venueId);
@@ -98,12 +93,10 @@ export class VenueLiveWire extends StateController<boolean> {
 
   private _scheduleReread(withVenue: boolean): void {
     if (withVenue) this._rereadVenue = true;
-    this._cancelTimer?.();
-    this._cancelTimer = this._timer.start(() => this._reread(), rereadDelayMs);
+    this._quiet.poke();
   }
 
   private _reread(): void {
-    this._cancelTimer = null;
     if (!this._running) return;
     void invalidateVenueDays(this._client);
     if (this._rereadVenue) {

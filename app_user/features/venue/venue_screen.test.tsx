@@ -1,6 +1,8 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegBytes } from 'app_shared/api/test_support/pictures';
 import type { ApiClient } from 'app_shared/api/api_client';
 import { ForbiddenException } from 'app_shared/api/api_exception';
 import { PublicAvailability } from 'app_shared/models/availability';
@@ -16,6 +18,7 @@ import { override } from '../../core/app_container';
 import { apiClientProvider, phoneDialerProvider, queryClientProvider } from '../../core/providers';
 import { receiptPickerProvider } from '../booking/booking_providers';
 import { courtJson, optionJson, slotJson, venue } from '../booking/test_support/booking_fixtures';
+import { hearQueriesAtOnce } from '../test_support/query_notices';
 import { renderScreen } from '../test_support/screen_rig';
 import { invalidatePublicVenue } from './venue_holders';
 import { VenueScreen } from './venue_screen';
@@ -54,6 +57,8 @@ interface Setup {
   readonly dialer?: PhoneDialer;
   readonly sport?: Sport | null;
   readonly picker?: ReceiptPicker;
+  /** What to wait for once rendered; the venue's name unless told. */
+  readonly shown?: () => Promise<unknown>;
 }
 
 async function openVenue(setup: Setup = {}) {
@@ -73,7 +78,7 @@ async function openVenue(setup: Setup = {}) {
       ...(setup.picker === undefined ? [] : [override(receiptPickerProvider, setup.picker)]),
     ],
   });
-  await screen.findByRole('heading', { level: 1 });
+  await (setup.shown ?? (() => screen.findByRole('heading', { level: 1 })))();
   return { rig, api };
 }
 
@@ -161,6 +166,61 @@ describe('the page', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Court House' })).toBeDefined();
   });
 
+  describe('after a failed first load', () => {
+    hearQueriesAtOnce();
+
+    it.each([
+      {
+        by: 'its retry',
+        reload: () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })),
+      },
+      {
+        by: 'a re-read',
+        reload: (client: QueryClient) => void invalidatePublicVenue(client, 'v1'),
+      },
+    ])('keeps the failure, without a spinner, through $by until it answers', async ({ reload }) => {
+      const retried = deferred<ReturnType<typeof venue>>();
+      let calls = 0;
+      const discoverVenue = () => {
+        calls += 1;
+        // Undecodable: it fails at once, without the holder's own reloads.
+        return calls === 1 ? Promise.reject(new WireFormatError('broken')) : retried.promise;
+      };
+      const rig = await renderScreen(() => <VenueScreen venueId="v1" sport={null} />, {
+        overrides: [
+          override(apiClientProvider, {
+            freshAccessToken: () => Promise.resolve(null),
+            discoverVenue,
+            discoverAvailability: () => Promise.resolve(dayOf([])),
+            venueRating: () => Promise.resolve(new VenueRating(null, false)),
+            facilities: () => Promise.resolve([]),
+            genders: () => Promise.resolve([]),
+          } as Partial<ApiClient> as ApiClient),
+        ],
+      });
+      expect(await screen.findByRole('alert')).toBeDefined();
+      act(() => reload(rig.container.read(queryClientProvider)));
+      expect(calls).toBe(2);
+      expect(screen.getByRole('alert')).toBeDefined();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await act(async () => retried.resolve(venue()));
+      expect(await screen.findByRole('heading', { level: 1, name: 'Court House' })).toBeDefined();
+    });
+  });
+
+  it.each([
+    { state: 'shown', answer: () => Promise.resolve(venue()), role: 'heading' },
+    { state: 'loading', answer: () => new Promise<never>(() => undefined), role: 'progressbar' },
+    { state: 'failed', answer: () => Promise.reject(new WireFormatError('broken')), role: 'alert' },
+  ])('goes home by its back while $state when it is the only page', async ({ answer, role }) => {
+    const { rig } = await openVenue({
+      api: { discoverVenue: answer },
+      shown: () => screen.findByRole(role, role === 'heading' ? { level: 1 } : {}),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(rig.navigator.stack.map((entry) => entry.args.location)).toEqual(['/home']);
+  });
+
   it('shows the header parts it has', async () => {
     const dialer = { dial: vi.fn(() => Promise.resolve(false)) };
     await openVenue({
@@ -200,6 +260,15 @@ describe('the page', () => {
       venue: { courts: [courtJson({ id: 'p' }), courtJson({ id: 'f', sport: 'FOOTBALL' })] },
     });
     expect(screen.getByTestId('venue-court-art').dataset['sport']).toBe(drawn);
+  });
+
+  it('draws nothing over the cover fill while the cover loads, and the courts when it fails', async () => {
+    await openVenue({ venue: { cover: { url: 'https://img.example/cover.jpg' } } });
+    const cover = document.querySelector('.venue-cover-picture img') as HTMLImageElement;
+    expect(cover.getAttribute('src')).toBe('https://img.example/cover.jpg');
+    expect(screen.queryByTestId('venue-court-art')).toBeNull();
+    fireEvent.error(cover);
+    expect(screen.getByTestId('venue-court-art')).toBeDefined();
   });
 
   it('opens the viewer on the tapped photo of all', async () => {
@@ -321,7 +390,7 @@ describe('report', () => {
   it('sends two gallery pictures with the text', async () => {
     const reportVenue = vi.fn(() => Promise.resolve());
     const pick = vi.fn((source: string) =>
-      Promise.resolve(new PickedReceipt(new Uint8Array([1, 2]), `${source}.jpg`)),
+      Promise.resolve(new PickedReceipt(jpegBytes(2), `${source}.jpg`)),
     );
     await openVenue({ api: { reportVenue }, picker: { pick } });
     await userEvent.click(screen.getByRole('button', { name: 'Report a problem with this venue' }));

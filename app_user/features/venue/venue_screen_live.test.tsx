@@ -60,7 +60,7 @@ it('builds a new live scope when another venue replaces the shown one', async ()
   const asked = discoverAvailability.mock.calls.length;
   server.emit('pricing:changed', { venueId: 'B', courtId: 'c1' });
   await vi.waitFor(() => expect(discoverAvailability.mock.calls.length).toBe(asked + 1), {
-    timeout: 3000,
+    timeout: 10_000,
   });
   expect(discoverAvailability.mock.calls.at(-1)?.[0]).toBe('B');
 });

@@ -52,7 +52,7 @@ export function WhoAndWhat({
           <SectionTitle text={t('vn_gender')} />
           <p className={`venue-gender-row ${textStyleClass('bodySmall')}`}>
             <AppIcon name="user" size={14} color="var(--ink-muted)" />
-            <span>{referenceLabel(genders, VenueGender.toWire(gender), languageCode)}</span>
+            <bdi>{referenceLabel(genders, VenueGender.toWire(gender), languageCode)}</bdi>
           </p>
         </section>
       )}
@@ -74,9 +74,9 @@ export function WhoAndWhat({
                     size={14}
                     color="var(--ink-soft)"
                   />
-                  <span className={textStyleClass('chip')}>
+                  <bdi className={textStyleClass('chip')}>
                     {referenceLabel(facilities, code, languageCode)}
-                  </span>
+                  </bdi>
                   {line !== null && (
                     <span className={`venue-facility-price ${textStyleClass('chip')}`}>{line}</span>
                   )}

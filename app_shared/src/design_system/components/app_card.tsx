@@ -20,6 +20,8 @@ export interface AppCardProps {
   readonly onTap?: (() => void) | undefined;
   /** The accessible name of a tappable card, when its content does not say it. */
   readonly semanticsLabel?: string | undefined;
+  /** Ids of the parts read after the name, for a card whose name is not all it shows. */
+  readonly describedBy?: string | undefined;
 }
 
 /** A bordered surface. */
@@ -29,6 +31,7 @@ export function AppCard({
   padding,
   onTap,
   semanticsLabel,
+  describedBy,
 }: AppCardProps) {
   const look = looks[variant];
   const style: CSSProperties = { borderRadius: look.radius, padding: padding ?? look.padding };
@@ -45,6 +48,7 @@ export function AppCard({
       pressedScale={0.99}
       className="app-card-button"
       aria-label={semanticsLabel}
+      aria-describedby={describedBy}
       builder={(pressed) => (
         <span
           className={pressed ? 'app-card app-card--pressed' : 'app-card'}

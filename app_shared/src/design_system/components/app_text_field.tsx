@@ -31,12 +31,16 @@ export interface AppTextFieldProps {
   readonly autofocus?: boolean | undefined;
   /** Limit in user-perceived characters; no counter is shown. */
   readonly maxLength?: number | undefined;
+  /** Limit in UTF-16 units beside `maxLength`: one character can carry thousands of marks. */
+  readonly maxUnits?: number | undefined;
   /** Its presence, even empty, gives the error look. */
   readonly errorText?: string | null | undefined;
   readonly variant?: AppFieldVariant | undefined;
   readonly onSubmitted?: ((text: string) => void) | undefined;
   readonly textDirection?: 'ltr' | 'rtl' | undefined;
   readonly autofillHints?: readonly string[] | undefined;
+  /** The field's value key, on its input. */
+  readonly testId?: string | undefined;
 }
 
 const inputText = AppTypography.cairo(600, 15, 1.7).css();
@@ -58,11 +62,13 @@ export function AppTextField({
   enabled = true,
   autofocus = false,
   maxLength,
+  maxUnits,
   errorText,
   variant = 'standard',
   onSubmitted,
   textDirection,
   autofillHints,
+  testId,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -73,7 +79,9 @@ export function AppTextField({
   const onInput = filteredChange(
     value,
     (previous, edit) =>
-      maxLength === undefined ? edit : limitGraphemes(previous, edit, maxLength),
+      maxLength === undefined && maxUnits === undefined
+        ? edit
+        : limitGraphemes(previous, edit, maxLength ?? Infinity, maxUnits),
     onChange,
   );
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -95,6 +103,7 @@ export function AppTextField({
         {icon === undefined ? null : <AppIcon name={icon} size={17} color="var(--ink-muted)" />}
         <input
           id={id}
+          data-testid={testId}
           className="app-text-field-input"
           style={inputText}
           type={obscureText ? 'password' : 'text'}

@@ -23,6 +23,16 @@ describe('AppToggle', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('as a row is named by its label, described by its hint and toggles from its texts', async () => {
+    const onChanged = vi.fn();
+    render(<AppToggle value={false} onChanged={onChanged} label="Lock" hint="Ask on start" />);
+    const toggle = screen.getByRole('switch', { name: 'Lock', description: 'Ask on start' });
+    await userEvent.click(screen.getByText('Ask on start'));
+    await userEvent.click(screen.getByText('Lock'));
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('without onChanged stays unchanged when tapped', async () => {
     render(<AppToggle value semanticsLabel="Lock" testId="lock-toggle" />);
     const toggle = screen.getByTestId<HTMLButtonElement>('lock-toggle');

@@ -56,6 +56,21 @@ describe('OverlayHost', () => {
     expect(overlays.handleBack()).toBe(false);
   });
 
+  it('dismissAll closes every overlay with its own dismissal value', async () => {
+    const overlays = host();
+    let results: Promise<string[]> = Promise.resolve([]);
+    act(() => {
+      results = Promise.all([
+        overlays.open(() => <p>lower</p>, 'lower gone'),
+        overlays.open(() => <p>upper</p>, 'upper gone'),
+      ]);
+    });
+    act(() => overlays.dismissAll());
+    await expect(results).resolves.toEqual(['lower gone', 'upper gone']);
+    expect(document.querySelector('.overlay-layer')).toBeNull();
+    expect(overlays.handleBack()).toBe(false);
+  });
+
   it('a second close of the same overlay changes nothing', async () => {
     const overlays = host();
     let close: (value: number) => void = () => undefined;

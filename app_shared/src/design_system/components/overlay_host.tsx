@@ -24,6 +24,8 @@ export interface Overlays {
   open<T>(view: OverlayView<T>, dismissed: T): Promise<T>;
   /** Closes the top overlay as a dismissal; false when none is open. */
   handleBack(): boolean;
+  /** Closes every open overlay as a dismissal, the top one first. */
+  dismissAll(): void;
 }
 
 interface Entry {
@@ -88,6 +90,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         if (top === undefined) return false;
         top.dismiss();
         return true;
+      },
+      dismissAll(): void {
+        for (const entry of [...entriesRef.current].reverse()) entry.dismiss();
       },
     }),
     [update],

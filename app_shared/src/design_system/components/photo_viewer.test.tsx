@@ -91,6 +91,21 @@ describe('showPhotoViewer', () => {
     expect(counterText()).toBe('2 of 3');
   });
 
+  it('loads only the page shown and its neighbours, and follows a swipe', () => {
+    const urls = Array.from({ length: 1000 }, (_, n) => `https://x/${String(n)}.jpg`);
+    open(host(), urls, 500);
+    const requested = () =>
+      [...document.querySelectorAll('.photo-viewer-page img')].map((img) =>
+        img.getAttribute('src'),
+      );
+    expect(requested()).toEqual(['https://x/499.jpg', 'https://x/500.jpg', 'https://x/501.jpg']);
+    const pager = screen.getByTestId('photo-viewer-pager');
+    vi.spyOn(pager, 'clientWidth', 'get').mockReturnValue(360);
+    pager.scrollLeft = 360 * 501;
+    fireEvent.scroll(pager);
+    expect(requested()).toEqual(['https://x/500.jpg', 'https://x/501.jpg', 'https://x/502.jpg']);
+  });
+
   it('a broken photo shows the image icon', () => {
     open(host(), three, 0);
     const first = document.querySelector('.photo-viewer-page img') as HTMLImageElement;

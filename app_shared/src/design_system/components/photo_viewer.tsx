@@ -113,14 +113,23 @@ export function PhotoViewer({
         tabIndex={0}
         onScroll={onScroll}
       >
-        {urls.map((url, page) => (
-          <ZoomPage
-            key={`${page}:${url}`}
-            url={url}
-            active={page === index}
-            onZoomed={page === index ? setZoomed : undefined}
-          />
-        ))}
+        {urls.map((url, page) =>
+          // Only the page shown and its neighbours hold a photo; a far page is an empty frame.
+          Math.abs(page - index) <= 1 ? (
+            <ZoomPage
+              key={`${page}:${url}`}
+              url={url}
+              active={page === index}
+              onZoomed={page === index ? setZoomed : undefined}
+            />
+          ) : (
+            <div
+              key={`${page}:${url}`}
+              className="photo-viewer-page"
+              data-testid="photo-viewer-page"
+            />
+          ),
+        )}
       </div>
       <div className="photo-viewer-close">
         <Pressable
@@ -184,7 +193,7 @@ function ZoomPage({
           wrapperClass="photo-viewer-zoom"
           contentClass="photo-viewer-zoom-content"
         >
-          <RemoteImage url={url} fit="contain" placeholder={placeholder} />
+          <RemoteImage url={url} fit="contain" placeholder={placeholder} eager />
         </TransformComponent>
       </TransformWrapper>
     </div>

@@ -43,9 +43,23 @@ describe('RemoteImage', () => {
     expect(screen.queryByText('scrim')).not.toBeNull();
   });
 
-  it('without a loading view the placeholder stands in while waiting', () => {
-    image();
-    expect(screen.queryByText('placeholder')).not.toBeNull();
+  it.each([
+    { loading: undefined, shown: ['placeholder'] },
+    { loading: null, shown: [] },
+  ])('with the loading view $loading, shows $shown while waiting', ({ loading, shown }) => {
+    const { container } = image({ loading });
+    expect([...container.querySelectorAll('span')].map((span) => span.textContent)).toEqual(shown);
+  });
+
+  it.each([
+    { eager: undefined, loading: 'lazy' },
+    { eager: true, loading: 'eager' },
+  ])('loads as it nears the screen unless eager: $eager gives $loading', ({ eager, loading }) => {
+    const img = picture(image({ eager }).container);
+    expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual([
+      loading,
+      'async',
+    ]);
   });
 
   it('a failure after the loading view shows the placeholder and no overlay', () => {

@@ -7,7 +7,7 @@ export type ImageFit = 'cover' | 'contain';
 export interface RemoteImageProps {
   readonly url?: string | null | undefined;
   readonly placeholder: ReactNode;
-  /** Shown until the picture has loaded; the placeholder stands in without it. */
+  /** Shown until the picture has loaded (null: nothing); the placeholder stands in without it. */
   readonly loading?: ReactNode | undefined;
   readonly fit: ImageFit;
   /**
@@ -18,6 +18,11 @@ export interface RemoteImageProps {
   readonly cacheHeight?: number | undefined;
   /** Laid over the picture once it shows. */
   readonly overlay?: ReactNode | undefined;
+  /**
+   * Requested at once, also off screen. Otherwise the browser asks for the picture only as it
+   * comes near the screen, so a venue of a thousand photos does not fetch them all.
+   */
+  readonly eager?: boolean | undefined;
 }
 
 /**
@@ -35,7 +40,14 @@ export function requestableUrl(url: string | null | undefined): string | null {
 }
 
 /** A picture from the web that fills its box, with a placeholder while missing or failed. */
-export function RemoteImage({ url, placeholder, loading, fit, overlay }: RemoteImageProps) {
+export function RemoteImage({
+  url,
+  placeholder,
+  loading,
+  fit,
+  overlay,
+  eager = false,
+}: RemoteImageProps) {
   const address = requestableUrl(url);
   return (
     <div className="remote-image">
@@ -47,9 +59,10 @@ export function RemoteImage({ url, placeholder, loading, fit, overlay }: RemoteI
           key={address}
           url={address}
           placeholder={placeholder}
-          loading={loading ?? placeholder}
+          loading={loading === undefined ? placeholder : loading}
           fit={fit}
           overlay={overlay}
+          eager={eager}
         />
       )}
     </div>
@@ -64,12 +77,14 @@ function Picture({
   loading,
   fit,
   overlay,
+  eager,
 }: {
   url: string;
   placeholder: ReactNode;
   loading: ReactNode;
   fit: ImageFit;
   overlay: ReactNode;
+  eager: boolean;
 }) {
   const [state, setState] = useState<PictureState>('waiting');
   const image = useRef<HTMLImageElement>(null);
@@ -86,6 +101,8 @@ function Picture({
           className="remote-image-picture"
           data-state={state}
           src={url}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
           alt=""
           draggable={false}
           style={{ objectFit: fit }}

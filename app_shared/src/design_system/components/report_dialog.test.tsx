@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportPicture } from '../../models/report_picture';
 import { OverlayHost, useOverlays, type Overlays } from './overlay_host';
 import { ReportDialog, type ReportDialogRequest, type ReportDialogWords } from './report_dialog';
+import { jpegBytes } from '../../api/test_support/pictures';
 
 const words: ReportDialogWords = {
   title: 'Report a problem',
@@ -40,7 +41,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 function picture(name: string): ReportPicture {
-  return new ReportPicture(new Uint8Array([1, 2, 3]), name);
+  return new ReportPicture(jpegBytes(3), name);
 }
 
 function open(overrides: Partial<ReportDialogRequest> = {}) {

@@ -86,6 +86,18 @@ describe('SnackBarHost', () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 
+  it('hideAll closes the bar on screen and drops the queued ones', () => {
+    const { bars } = host();
+    act(() => {
+      bars.show({ text: 'One', action: { label: 'OK', onPressed: () => undefined } });
+      bars.show({ text: 'Two' });
+    });
+    act(() => bars.hideAll());
+    expect(screen.getByRole('status').textContent).toBe('');
+    act(() => bars.show({ text: 'Three' }));
+    expect(screen.getByRole('status').textContent).toBe('Three');
+  });
+
   it('hands out the same handle on every render', () => {
     const { handles, view } = host();
     view.rerender(

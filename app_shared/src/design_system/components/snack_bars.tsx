@@ -35,6 +35,8 @@ export interface SnackBars {
   show(bar: SnackBar): void;
   /** Closes the bar on screen, if any. */
   hideCurrent(): void;
+  /** Closes the bar on screen and drops the queued ones. */
+  hideAll(): void;
 }
 
 interface Entry {
@@ -47,9 +49,11 @@ interface Queue {
   readonly entries: readonly Entry[];
 }
 
-type Change = { kind: 'show'; bar: SnackBar } | { kind: 'hide'; id: number | null };
+type Change =
+  { kind: 'show'; bar: SnackBar } | { kind: 'hide'; id: number | null } | { kind: 'hideAll' };
 
 function reduce(queue: Queue, change: Change): Queue {
+  if (change.kind === 'hideAll') return { next: queue.next, entries: [] };
   if (change.kind === 'show') {
     return {
       next: queue.next + 1,
@@ -83,6 +87,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     () => ({
       show: (bar) => dispatch({ kind: 'show', bar }),
       hideCurrent: () => dispatch({ kind: 'hide', id: null }),
+      hideAll: () => dispatch({ kind: 'hideAll' }),
     }),
     [],
   );

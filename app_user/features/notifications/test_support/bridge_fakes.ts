@@ -3,8 +3,10 @@ import type { AppNotification } from 'app_shared/models/notification';
 import { DeviceRegistration } from 'app_shared/push/device_registration';
 import type { PushMessage } from 'app_shared/push/push_message';
 import type { PushPermission, PushReceiver } from 'app_shared/push/push_receiver';
+import { settle } from 'app_shared/api/test_support/deferred';
+import { ManualTimer } from '../../../core/test_support/manual_timer';
 import { NotificationDrawLog } from '../notification_draw_log';
-import { NotificationLiveBridge } from '../notification_live_bridge';
+import { countQuietMs, NotificationLiveBridge } from '../notification_live_bridge';
 import { PushBridge } from '../push_bridge';
 import { Gate } from './feed_fakes';
 
@@ -17,6 +19,8 @@ export class BridgeWorld {
   readonly opened = new Broadcast<PushMessage>();
   readonly refreshed = new Broadcast<DeviceRegistration>();
   readonly drawLog = new NotificationDrawLog();
+  /** The live bridge's quiet time runs on it. */
+  readonly timer = new ManualTimer();
   private readonly _resumes = new Set<() => void>();
   /** Answers of the unread page, taken in turn; the last one repeats. */
   unread: (readonly AppNotification[] | Error | Gate<readonly AppNotification[]>)[] = [[]];
@@ -33,6 +37,13 @@ export class BridgeWorld {
 
   resume(): void {
     for (const resumed of this._resumes) resumed();
+  }
+
+  /** Lets the events published reach the bridge, the quiet time pass, and what it started run. */
+  async quiet(): Promise<void> {
+    await settle();
+    this.timer.elapse(countQuietMs);
+    await settle();
   }
 
   private _unreadPage(): Promise<readonly AppNotification[]> {
@@ -69,8 +80,14 @@ export class BridgeWorld {
       },
       localNotifier: this._notifier(),
       language: () => 'en',
-      invalidateFeed: () => log.push('feed'),
-      bookingsMayHaveChanged: () => log.push('bookings'),
+      invalidateFeed: () => {
+        log.push('feed');
+        return Promise.resolve();
+      },
+      bookingsMayHaveChanged: () => {
+        log.push('bookings');
+        return Promise.resolve();
+      },
       registerDeviceAgain: () => {
         log.push('register again');
         return Promise.resolve();
@@ -79,6 +96,7 @@ export class BridgeWorld {
         this._resumes.add(resumed);
         return () => this._resumes.delete(resumed);
       },
+      timer: this.timer,
     });
   }
 

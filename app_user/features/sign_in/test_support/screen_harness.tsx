@@ -1,4 +1,5 @@
 import { act, render, within, type RenderResult } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { http } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
@@ -163,4 +164,16 @@ export function onTop() {
 export function noticeLook(root: HTMLElement): string | null {
   const note = root.querySelector('[data-key="sign-in-notice"] [data-variant]');
   return note?.getAttribute('data-variant') ?? null;
+}
+
+/** The autofill tokens of the fields of each form sent during the test, one list a form. */
+export function sentForms(): string[][] {
+  const sent: string[][] = [];
+  const record = (event: Event) => {
+    if (!(event.target instanceof HTMLFormElement)) return;
+    sent.push([...event.target.querySelectorAll('input')].map((input) => input.autocomplete));
+  };
+  document.addEventListener('submit', record, true);
+  onTestFinished(() => document.removeEventListener('submit', record, true));
+  return sent;
 }

@@ -77,10 +77,16 @@ export interface FittedHeroBandProps extends HeroBandLook {
   readonly anchorRef: RefObject<HTMLElement | null>;
 }
 
-function scrollOffset(element: HTMLElement): number {
+/**
+ * How far the anchor's scroller has scrolled it past the band: none when the band scrolls
+ * along inside the same scroller, where the two tops already move together.
+ */
+function scrollOffset(element: HTMLElement, band: HTMLElement): number {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node.scrollTop;
+    if (overflowY === 'auto' || overflowY === 'scroll') {
+      return node.contains(band) ? 0 : node.scrollTop;
+    }
   }
   return 0;
 }
@@ -114,7 +120,7 @@ export function FittedHeroBand({
     const anchorTop = anchor.getBoundingClientRect().top;
     const wanted = Math.min(
       maxHeight,
-      Math.max(0, anchorTop - bandTop + scrollOffset(anchor)) / 0.92,
+      Math.max(0, anchorTop - bandTop + scrollOffset(anchor, bandNode)) / 0.92,
     );
     const bottom = Math.floor((bandTop + wanted) * ratio) / ratio;
     const height = Math.max(0, bottom - bandTop);
