@@ -32,7 +32,7 @@ import {
   stayOnPage,
   stopImplicitSubmit,
 } from '../sign_in/sign_in_parts';
-import { blurFocus, useQuietly } from '../sign_in/step_actions';
+import { blurFocus, useQuietly } from '../../widgets/screen_actions';
 import { AccountForm } from './account_form';
 import { blockerText, deletionPreviewKey, deletionPreviewProvider } from './deletion_preview';
 import './account_screens.css';

@@ -23,7 +23,7 @@ import {
   PlayerPasswordChecks,
   useAutofillGroup,
 } from '../sign_in/sign_in_parts';
-import { blurFocus, useQuietly } from '../sign_in/step_actions';
+import { blurFocus, useQuietly } from '../../widgets/screen_actions';
 import { AccountForm } from './account_form';
 import './account_screens.css';
 

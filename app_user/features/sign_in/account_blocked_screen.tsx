@@ -9,7 +9,7 @@ import { appPlatformProvider } from '../../router/router_providers';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { SupportLine } from '../shell/support_line';
-import { useQuietly } from './step_actions';
+import { useQuietly } from '../../widgets/screen_actions';
 import '../update/update_required_screen.css';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { textStyleClass } from 'app_shared/design_system/typography';

@@ -25,7 +25,8 @@ import {
   RememberMeRow,
   useAutofillGroup,
 } from './sign_in_parts';
-import { blurFocus, useStepActions } from './step_actions';
+import { blurFocus } from '../../widgets/screen_actions';
+import { useStepActions } from './step_actions';
 import { textStyleClass } from 'app_shared/design_system/typography';
 
 const ticketErrorKey = 'err_password_ticket';

@@ -20,7 +20,8 @@ import {
   RememberMeRow,
   useAutofillGroup,
 } from './sign_in_parts';
-import { blurFocus, useStepActions } from './step_actions';
+import { blurFocus } from '../../widgets/screen_actions';
+import { useStepActions } from './step_actions';
 
 /** The password step of a number that has one; success is the router's to follow. */
 export function PasswordSignInScreen({ phone }: PasswordSignInProps) {

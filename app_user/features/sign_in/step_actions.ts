@@ -1,15 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useRead } from '../../core/container_context';
 import { nonFatalReportProvider } from '../../router/router_providers';
-
-/** Takes the focus from the field that has it, so the keyboard closes. */
-export function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
-/** Runs a screen action from a control; see `useStepActions`. */
-export type RunAction = (action: () => Promise<void>) => void;
+import type { RunAction } from '../../widgets/screen_actions';
 
 /**
  * Screen actions from controls. What the session controller does not turn into an error key (a
@@ -35,15 +27,4 @@ export function useStepActions(): {
   );
   const clearUnexpected = useCallback(() => setFailed(false), []);
   return { run, unexpectedKey: failed ? 'error_generic' : null, clearUnexpected };
-}
-
-/** Runs actions whose failures are only reported (the screen has no error line). */
-export function useQuietly(): RunAction {
-  const report = useRead(nonFatalReportProvider);
-  return useCallback(
-    (action) => {
-      action().catch((error: unknown) => report(error));
-    },
-    [report],
-  );
 }

@@ -16,7 +16,8 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import type { VerifyCodeProps } from '../../router/screens';
 import { TicketStep } from '../auth/sign_in_steps';
 import { AuthStepFrame, AuthStepText, Gap } from './sign_in_parts';
-import { blurFocus, useStepActions } from './step_actions';
+import { blurFocus } from '../../widgets/screen_actions';
+import { useStepActions } from './step_actions';
 import './verify_code_screen.css';
 
 const codeLength = 6;
