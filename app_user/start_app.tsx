@@ -22,6 +22,7 @@ import {
 } from './core/providers';
 import { readClientIdentity } from './core/read_client_identity';
 import type { ThemeModeController } from './core/theme_mode_controller';
+import { venueMapBuilderProvider } from './features/explore/venue_map_builder';
 import type { AppPlatform } from './router/app_platform';
 import { androidPlatform } from './router/android_platform';
 import { BrowserPlatform } from './router/browser_platform';
@@ -30,6 +31,7 @@ import {
   launchLocationProvider,
   launchLookProvider,
 } from './router/router_providers';
+import { venueMapBuilder } from './venue_map_binding';
 
 /** What the first page hands over once it has painted the splash's look. */
 export interface FirstPageHandover {
@@ -61,6 +63,7 @@ export async function startApp(first: FirstPageHandover): Promise<void> {
   container.override(themeModeProvider, first.themeMode);
   const look = new LaunchLook(first.lookPaintedAt);
   container.override(launchLookProvider, look);
+  container.override(venueMapBuilderProvider, venueMapBuilder);
   // Its answer stays in the runtime's flag, which every Firebase service reads.
   await container.read(firebaseRuntimeProvider).ensureInitialized();
   await container.read(crashReporterProvider).start();

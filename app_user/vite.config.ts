@@ -4,18 +4,29 @@ import { defineConfig, type Plugin } from 'vite';
 import { splashLookTexts } from './splash_look_texts.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const appBindings = fileURLToPath(new URL('./core/device_bindings.ts', import.meta.url));
-const e2eBindings = fileURLToPath(new URL('../e2e/support/device_bindings.ts', import.meta.url));
+const inApp = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+/** The modules the journeys replace, by name, and their stand-ins in the journeys' support folder. */
+const e2eSwaps = new Map([
+  [
+    'device_bindings',
+    { app: inApp('./core/device_bindings.ts'), e2e: inApp('../e2e/support/device_bindings.ts') },
+  ],
+  [
+    'venue_map_binding',
+    { app: inApp('./venue_map_binding.ts'), e2e: inApp('../e2e/support/venue_map_binding.ts') },
+  ],
+]);
 
-/** In the "e2e" mode the device bindings come from the journeys' support folder. */
+/** In the "e2e" mode the device bindings and the venue map come from the journeys' support folder. */
 function e2eDeviceBindings(): Plugin {
   return {
     name: 'velmora-e2e-device-bindings',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!source.endsWith('device_bindings')) return null;
+      const swap = e2eSwaps.get(source.slice(source.lastIndexOf('/') + 1));
+      if (swap === undefined) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === appBindings ? e2eBindings : null;
+      return resolved?.id === swap.app ? swap.e2e : null;
     },
   };
 }

@@ -5,7 +5,6 @@ import { lazyPlugin } from './capacitor_plugin';
 import type { BiometricPrompt } from './device_prompt_unlocker';
 
 export { secureStore } from './secure_store';
-export { googleVenueMap as venueMapBuilder } from '../features/explore/google_venue_map';
 
 // The plugin loads with the first prompt, not with the app.
 const biometricAuth = lazyPlugin(

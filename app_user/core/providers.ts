@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ApiClient } from 'app_shared/api/api_client';
 import type { ApiConfig } from 'app_shared/api/api_config';
@@ -16,7 +15,6 @@ import {
 } from 'app_shared/firebase/firebase_phone_code_sender';
 import { FirebaseRuntime } from 'app_shared/firebase/firebase_runtime';
 import type { PhoneCodeSender } from 'app_shared/firebase/phone_code_sender';
-import type { VenueMapSpec } from 'app_shared/maps/venue_map_spec';
 import type { DebugLine } from 'app_shared/platform/debug_line';
 import { DeviceLocation } from 'app_shared/platform/device_location';
 import type { LocationService } from 'app_shared/maps/location_service';
@@ -43,7 +41,7 @@ import { AppLanguageController } from './app_language_controller';
 import { AppLockController } from './app_lock_controller';
 import { AuthController } from './auth_controller';
 import { BlockedAccountStore } from './blocked_account_store';
-import { biometricPrompt, secureStore, venueMapBuilder } from './device_bindings';
+import { biometricPrompt, secureStore } from './device_bindings';
 import { DevicePromptUnlocker } from './device_prompt_unlocker';
 import type { DeviceUnlocker } from './device_unlocker';
 import { geolocationPort, linkLauncher } from './device_ports';
@@ -250,13 +248,6 @@ export const phoneDialerProvider = holder<PhoneDialer>(
 export const mapOpenerProvider = holder<MapOpener>(
   'mapOpener',
   () => new SystemMapOpener(linkLauncher),
-);
-
-/** Builds the venue map view of a spec; replaceable by overriding the holder. */
-export type VenueMapBuilder = (spec: VenueMapSpec) => ReactNode;
-export const venueMapBuilderProvider = holder<VenueMapBuilder>(
-  'venueMapBuilder',
-  () => venueMapBuilder,
 );
 
 // Session state.

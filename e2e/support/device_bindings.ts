@@ -1,12 +1,9 @@
 // The e2e build's device services: secure storage in page storage, which tests seed, the
-// biometric plugin's web simulation, set up from page storage before its first use, and the map.
+// biometric plugin's web simulation, set up from page storage before its first use.
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import type { KeyValueStore } from 'app_shared/platform/key_value_store';
 import type { BiometricPrompt } from '../../app_user/core/device_prompt_unlocker';
 import { e2eDeviceKey, e2eSecurePrefix, type SimulatedDevice } from './e2e_keys';
-
-// Journeys drive the map through a stand-in: no map script, no key.
-export { standInVenueMap as venueMapBuilder } from '../../app_user/features/explore/test_support/stand_in_venue_map';
 
 export const secureStore: KeyValueStore = {
   get: async (key) => localStorage.getItem(e2eSecurePrefix + key),

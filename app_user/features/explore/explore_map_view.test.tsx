@@ -8,7 +8,8 @@ import { deferred } from 'app_shared/api/test_support/deferred';
 import { DiscoveryCity } from 'app_shared/api/discovery_city';
 import { LatLngPoint } from 'app_shared/maps/lat_lng_point';
 import { override } from '../../core/app_container';
-import { locationServiceProvider, venueMapBuilderProvider } from '../../core/providers';
+import { locationServiceProvider } from '../../core/providers';
+import { venueMapBuilderProvider } from './venue_map_builder';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
 import { renderScreen } from '../test_support/screen_rig';
 import {

@@ -9,11 +9,7 @@ import type { VenueCard } from 'app_shared/models/venue';
 import { AppEvent } from 'app_shared/telemetry/app_event';
 import { useContainer, useRead, useWatch } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
-import {
-  playerLocationProvider,
-  telemetryProvider,
-  venueMapBuilderProvider,
-} from '../../core/providers';
+import { playerLocationProvider, telemetryProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
@@ -22,6 +18,7 @@ import {
   selectedVenueProvider,
 } from './explore_holders';
 import { useExploreMarkers } from './explore_queries';
+import { venueMapBuilderProvider } from './venue_map_builder';
 import { refreshMarkers, type ExploreMarkers } from './explore_results';
 import { Debounce } from './debounce';
 import { openingBounds, venuePins } from './map_opening';

@@ -14,8 +14,8 @@ import {
   pendingTabProvider,
   playerLocationProvider,
   queryClientProvider,
-  venueMapBuilderProvider,
 } from '../../core/providers';
+import { venueMapBuilderProvider } from './venue_map_builder';
 import en from '../../../assets/translations/en.json';
 import { FakeLocationService } from '../../core/test_support/fake_location_service';
 import { testContainer } from '../../core/test_support/test_container';
