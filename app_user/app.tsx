@@ -24,6 +24,7 @@ import {
 } from './core/providers';
 import { useSystemBrightness } from './core/system_brightness';
 import { appThemeFor } from './core/theme_mode_controller';
+import { laterScreens } from './app_routes';
 import { AppLockScreen } from './features/auth/app_lock_screen';
 import type { BackHandlers } from './router/back_handlers';
 import type { Navigator } from './router/navigator';
@@ -35,7 +36,6 @@ import {
   nonFatalReportProvider,
   routerProvider,
 } from './router/router_providers';
-import { laterScreens } from './router/screens';
 import { afterNextPaint } from './widgets/after_paint';
 import './app.css';
 

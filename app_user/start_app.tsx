@@ -5,6 +5,7 @@ import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { AppFormat } from 'app_shared/utils/app_format';
 import { PlayerApp } from './app';
+import { appRoutes } from './app_routes';
 import { createAppContainer } from './core/app_container';
 import { showLanguage, type AppLocale } from './core/app_locale';
 import { ContainerContext } from './core/container_context';
@@ -28,6 +29,7 @@ import { androidPlatform } from './router/android_platform';
 import { BrowserPlatform } from './router/browser_platform';
 import {
   appPlatformProvider,
+  appRoutesProvider,
   launchLocationProvider,
   launchLookProvider,
 } from './router/router_providers';
@@ -64,6 +66,7 @@ export async function startApp(first: FirstPageHandover): Promise<void> {
   const look = new LaunchLook(first.lookPaintedAt);
   container.override(launchLookProvider, look);
   container.override(venueMapBuilderProvider, venueMapBuilder);
+  container.override(appRoutesProvider, appRoutes);
   // Its answer stays in the runtime's flag, which every Firebase service reads.
   await container.read(firebaseRuntimeProvider).ensureInitialized();
   await container.read(crashReporterProvider).start();

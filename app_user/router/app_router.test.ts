@@ -7,6 +7,7 @@ import { User } from 'app_shared/models/account';
 import { PendingDocument } from 'app_shared/models/legal';
 import type { AnalyticsSink } from 'app_shared/telemetry/analytics_sink';
 import { Telemetry } from 'app_shared/telemetry/telemetry';
+import { appRoutes } from '../app_routes';
 import { AuthState } from '../core/auth_state';
 import { StateController } from '../core/state_controller';
 import { userJson } from '../core/test_support/session_backend';
@@ -58,6 +59,7 @@ function rig(initial: AuthState, initialLocation = '/splash') {
   const analytics = new ScreenLog();
   const reported: unknown[] = [];
   const router = createAppRouter({
+    routes: appRoutes,
     auth: session,
     updateRequirement: updates,
     legalGate: gate,

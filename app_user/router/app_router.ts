@@ -6,14 +6,15 @@ import type { AuthState } from '../core/auth_state';
 import type { StateController } from '../core/state_controller';
 import type { UpdateRequirementController } from '../core/update_requirement_controller';
 import { appRedirect } from './app_redirect';
-import { appRoutes } from './app_routes';
 import type { LegalGate } from './legal_gate';
 import { Navigator } from './navigator';
 import { refreshOn, redirectSignal } from './refresh_signals';
 import { RouteTable } from './route_table';
-import type { PageArgs } from './route_table';
+import type { PageArgs, Route } from './route_table';
 
 export interface AppRouterCollaborators {
+  /** The app's table, in matching order. */
+  readonly routes: readonly Route<ReactNode>[];
   readonly auth: StateController<AuthState>;
   readonly updateRequirement: UpdateRequirementController;
   readonly legalGate: LegalGate;
@@ -46,7 +47,7 @@ function legalPending(gate: LegalGate): boolean {
 export function createAppRouter(c: AppRouterCollaborators): AppRouter {
   let savedLink: string | null = null;
   const navigator = new Navigator<ReactNode>({
-    routes: new RouteTable(appRoutes),
+    routes: new RouteTable(c.routes),
     initialLocation: c.initialLocation,
     redirect: ({ path, location }) => {
       const outcome = appRedirect({

@@ -16,6 +16,7 @@ import { BrowserPlatform } from './browser_platform';
 import { LegalGate } from './legal_gate';
 import type { Navigator } from './navigator';
 import { NotFoundPage } from './not_found_page';
+import type { Route } from './route_table';
 
 /** Reports a failure the app survives; never throws. */
 export type NonFatalReport = (error: unknown) => void;
@@ -43,8 +44,14 @@ export const launchLocationProvider = holder<string>('launchLocation', () => '/s
 /** When the first page painted the splash's look; start-up puts the moment in place. */
 export const launchLookProvider = holder('launchLook', () => new LaunchLook(null));
 
+/** The app's route table; start-up puts the one beside the app in place. */
+export const appRoutesProvider = holder<readonly Route<ReactNode>[]>('appRoutes', () => {
+  throw new Error('The route table is put in place at start-up');
+});
+
 export const routerProvider = holder<Navigator<ReactNode>>('router', (ref) => {
   const router = createAppRouter({
+    routes: ref.read(appRoutesProvider),
     auth: ref.read(authControllerProvider),
     updateRequirement: ref.read(updateRequirementProvider),
     legalGate: ref.read(legalGateProvider),

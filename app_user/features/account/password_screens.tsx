@@ -7,7 +7,6 @@ import { useRead } from '../../core/container_context';
 import { authErrorKey, passwordChangeErrorKey } from '../../core/error_keys';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
-import type { FirstPasswordProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
@@ -136,6 +135,10 @@ export function ChangePasswordScreen() {
       />
     </AuthStepFrame>
   );
+}
+
+export interface FirstPasswordProps {
+  readonly offer: boolean;
 }
 
 /** A first password for an account that has none; "offer" adds the way to skip it. */

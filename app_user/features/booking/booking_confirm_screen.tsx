@@ -28,7 +28,6 @@ import { apiErrorKey, isStaleAvailability } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
-import type { BookingConfirmProps } from '../../router/screens';
 import { AlertDialog } from '../../widgets/alert_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { useStillShown } from '../../widgets/use_still_shown';
@@ -51,6 +50,10 @@ export const maybeMadeMs = 6000;
 /** A view to scroll into view; a new request is a new object, even for the same view. */
 interface Bringing {
   readonly target: RefObject<HTMLDivElement | null>;
+}
+
+export interface BookingConfirmProps {
+  readonly draft: BookingDraft;
 }
 
 /** The confirm-and-pay step: what is booked, what it costs, how it is paid. */

@@ -15,7 +15,6 @@ import { AppFormat } from 'app_shared/utils/app_format';
 import { useContainer, useRead } from '../../core/container_context';
 import { pendingTabProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
-import type { BookingCreatedProps } from '../../router/screens';
 import { CentredReference } from '../../widgets/copy_reference_button';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
@@ -55,6 +54,10 @@ function outcomeOf(status: BookingStatus): Outcome {
     default:
       return { title: 'cr_title', subtitle: 'cr_subtitle', waiting: false };
   }
+}
+
+export interface BookingCreatedProps {
+  readonly receipt: BookingReceipt;
 }
 
 /** The end of the booking road: the outcome, the reference, how to pay and what comes next. */

@@ -22,7 +22,6 @@ import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { useShownQuery, type ShownQuery } from '../../core/shown_query';
 import { useNavigator } from '../../router/navigator_context';
-import type { BookingProps } from '../../router/screens';
 import {
   invalidatePublicVenue,
   invalidateVenueDays,
@@ -45,6 +44,11 @@ const stripDays = 7;
 interface Choices {
   readonly day: Date | null;
   readonly length: number | null;
+}
+
+export interface BookingProps {
+  readonly venueId: string;
+  readonly courtId: string;
 }
 
 /** Where a player picks a length, a day and a start time on one court. */

@@ -21,7 +21,6 @@ import {
 import { useNavigator } from '../../router/navigator_context';
 import { useBackHandler } from '../../router/page_stack_view';
 import { appPlatformProvider } from '../../router/router_providers';
-import type { PlayerShellProps } from '../../router/screens';
 import { afterNextPaint } from '../../widgets/after_paint';
 import { ShownScope } from '../../widgets/shown_scope';
 import { useStillShown } from '../../widgets/use_still_shown';
@@ -51,6 +50,11 @@ const tabLooks = [
   { icon: 'bell', label: 'tab_notifications' },
   { icon: 'user', label: 'tab_profile' },
 ] as const;
+
+export interface PlayerShellProps {
+  /** The tab to open first, or null for the remembered one. */
+  readonly initialTab: string | null;
+}
 
 /** The signed-in home: four tabs that stay alive, the tab history and the sign-in offers. */
 export function PlayerShell({ initialTab }: PlayerShellProps) {

@@ -6,7 +6,6 @@ import type { PendingDocument } from 'app_shared/models/legal';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
-import type { CreatePasswordProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LegalTicks } from '../legal/legal_ticks';
@@ -28,6 +27,7 @@ import {
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import type { TicketStep } from '../auth/sign_in_steps';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;
@@ -52,6 +52,10 @@ const wording = {
 export function nameToSend(asked: boolean, typed: string): string | null {
   const trimmed = typed.trim();
   return asked && trimmed !== '' ? trimmed : null;
+}
+
+export interface CreatePasswordProps {
+  readonly step: TicketStep;
 }
 
 /** The last step of the code flows: a new password, and for a new account a name and ticks. */

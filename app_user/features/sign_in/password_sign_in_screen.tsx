@@ -4,7 +4,6 @@ import { AppButton } from 'app_shared/design_system/components';
 import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
-import type { PasswordSignInProps } from '../../router/screens';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { CodeStep } from '../auth/sign_in_steps';
@@ -22,6 +21,10 @@ import {
 } from './sign_in_parts';
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';
+
+export interface PasswordSignInProps {
+  readonly phone: string;
+}
 
 /** The password step of a number that has one; success is the router's to follow. */
 export function PasswordSignInScreen({ phone }: PasswordSignInProps) {

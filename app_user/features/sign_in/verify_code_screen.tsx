@@ -13,8 +13,7 @@ import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
-import type { VerifyCodeProps } from '../../router/screens';
-import { TicketStep } from '../auth/sign_in_steps';
+import { TicketStep, type CodePurpose } from '../auth/sign_in_steps';
 import { AuthStepFrame, AuthStepText, Gap } from './sign_in_parts';
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';
@@ -66,6 +65,11 @@ function Subtitle({ phone }: { readonly phone: string }) {
       {after}
     </AuthStepText>
   );
+}
+
+export interface VerifyCodeProps {
+  readonly phone: string;
+  readonly purpose: CodePurpose;
 }
 
 /** The six-digit code: signs in (legacy) or is traded for a password ticket. */

@@ -3,18 +3,23 @@ import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { AppBackButton, AppButton, Spinner } from 'app_shared/design_system/components';
 import { textStyleClass } from 'app_shared/design_system/typography';
+import type { Sport } from 'app_shared/models/enums';
 import { useContainer, useRead } from '../../core/container_context';
 import { apiErrorKey } from '../../core/error_keys';
 import { queryClientProvider } from '../../core/providers';
 import { useShownQuery } from '../../core/shown_query';
 import { backOrHome } from '../../router/back_or_home';
 import { useNavigator } from '../../router/navigator_context';
-import type { VenueProps } from '../../router/screens';
 import { invalidatePublicVenue, publicVenueProvider } from './venue_holders';
 import { VenueBody } from './venue_body';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { VenueLiveScope } from './venue_live_scope';
 import './venue_page.css';
+
+export interface VenueProps {
+  readonly venueId: string;
+  readonly sport: Sport | null;
+}
 
 /** The public page of one venue, kept current by the live scope. */
 export function VenueScreen({ venueId, sport }: VenueProps) {

@@ -8,6 +8,7 @@ import { testOrigin } from 'app_shared/api/test_support/api_harness';
 import { AppThemeRoot, OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
 import { MemoryKeyValueStore } from 'app_shared/platform/key_value_store';
+import { appRoutes } from '../../../app_routes';
 import { override, type AppContainer, type Override } from '../../../core/app_container';
 import { ContainerContext } from '../../../core/container_context';
 import { startLocalization } from '../../../core/localization';
@@ -24,6 +25,7 @@ import type { Navigator } from '../../../router/navigator';
 import { PageStackView } from '../../../router/page_stack_view';
 import {
   appPlatformProvider,
+  appRoutesProvider,
   launchLocationProvider,
   routerProvider,
 } from '../../../router/router_providers';
@@ -110,6 +112,7 @@ export async function renderScreens(
   const platform = new TestPlatform();
   const { container, device } = testContainer([
     override(appPlatformProvider, platform),
+    override(appRoutesProvider, appRoutes),
     override(launchLocationProvider, options.location ?? '/sign-in'),
     ...(options.overrides ?? []),
   ]);

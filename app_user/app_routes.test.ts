@@ -1,13 +1,13 @@
 import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PlayerCodeTicket } from 'app_shared/models/account';
-import { CodeStep, TicketStep } from '../features/auth/sign_in_steps';
-import { BookingReceipt } from '../features/booking/booking_records';
-import { booking, draft } from '../features/booking/test_support/booking_fixtures';
+import { CodeStep, TicketStep } from './features/auth/sign_in_steps';
+import { BookingReceipt } from './features/booking/booking_records';
+import { booking, draft } from './features/booking/test_support/booking_fixtures';
 import { appRoutes } from './app_routes';
-import { parseLocation } from './location';
-import { RouteTable } from './route_table';
-import * as Screens from './screens';
+import { parseLocation } from './router/location';
+import { RouteTable } from './router/route_table';
+import * as Screens from './app_routes';
 
 const table = new RouteTable<ReactNode>(appRoutes);
 const aDraft = draft();
