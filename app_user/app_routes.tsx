@@ -6,13 +6,13 @@ import { Sport } from 'app_shared/models/enums';
 import { CodeStep, TicketStep } from './features/auth/sign_in_steps';
 import { BookingDraft, BookingReceipt } from './features/booking/booking_records';
 import { SplashScreen } from './features/onboarding/splash_screen';
-import { AccountBlockedScreen } from './features/sign_in/account_blocked_screen';
+import { AccountBlockedScreen } from './features/auth/account_blocked_screen';
 import { UpdateRequiredScreen } from './features/update/update_required_screen';
 import { OnboardingScreen } from './features/onboarding/onboarding_screen';
-import { SignInScreen } from './features/sign_in/sign_in_screen';
-import { PasswordSignInScreen } from './features/sign_in/password_sign_in_screen';
-import { VerifyCodeScreen } from './features/sign_in/verify_code_screen';
-import { CreatePasswordScreen } from './features/sign_in/create_password_screen';
+import { SignInScreen } from './features/auth/sign_in_screen';
+import { PasswordSignInScreen } from './features/auth/password_sign_in_screen';
+import { VerifyCodeScreen } from './features/auth/verify_code_screen';
+import { CreatePasswordScreen } from './features/auth/create_password_screen';
 import { LegalAcceptScreen } from './features/legal/legal_accept_screen';
 import { PlayerShell } from './features/shell/player_shell';
 import { lazyScreen } from './router/lazy_screen';
@@ -31,13 +31,13 @@ export {
   PlayerShell,
 };
 export const ChangePasswordScreen = lazyScreen(
-  async () => (await import('./features/account/password_screens')).ChangePasswordScreen,
+  async () => (await import('./features/auth/password_screens')).ChangePasswordScreen,
 );
 export const FirstPasswordScreen = lazyScreen(
-  async () => (await import('./features/account/password_screens')).FirstPasswordScreen,
+  async () => (await import('./features/auth/password_screens')).FirstPasswordScreen,
 );
 export const DeleteAccountScreen = lazyScreen(
-  async () => (await import('./features/account/delete_account_screen')).DeleteAccountScreen,
+  async () => (await import('./features/auth/delete_account_screen')).DeleteAccountScreen,
 );
 export const VenueScreen = lazyScreen(
   async () => (await import('./features/venue/venue_screen')).VenueScreen,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { AppPalette } from '../app_shared/src/design_system/palette';
 import type { Rgba } from '../app_shared/src/design_system/color';
-import { decodeQr } from '../app_user/features/my_bookings/test_support/qr_decode';
+import { decodeQr } from '../app_user/features/bookings/test_support/qr_decode';
 import en from '../assets/translations/en.json' with { type: 'json' };
 import { animationsSettled, unnamedControls } from './app_axe';
 import AxeBuilder from '@axe-core/playwright';

@@ -31,7 +31,7 @@ import { useBackHandler } from '../../router/page_stack_view';
 import { AlertDialog } from '../../widgets/alert_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame/screen_frame';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
+import { invalidateMyBookings } from '../bookings/my_bookings_providers';
 import { invalidateVenueDays } from '../venue/venue_holders';
 import { cashAllowed, cashPaymentProvider, createBookingProvider } from './booking_providers';
 import { BookingReceipt, type BookingDraft } from './booking_records';

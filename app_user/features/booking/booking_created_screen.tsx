@@ -17,7 +17,7 @@ import { pendingTabProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { CentredReference } from '../../widgets/copy_reference_button';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
+import { invalidateMyBookings } from '../bookings/my_bookings_providers';
 import type { BookingReceipt } from './booking_records';
 import { CliqCard } from './cliq_card';
 import { useUploadReceiptFlow } from './receipt_flow';

@@ -3,7 +3,7 @@ import { settle } from 'app_shared/api/test_support/deferred';
 import { override } from '../../core/app_container';
 import { testContainer } from '../../core/test_support/test_container';
 import { appPlatformProvider } from '../../router/router_providers';
-import { TestPlatform } from '../sign_in/test_support/screen_harness';
+import { TestPlatform } from '../auth/test_support/screen_harness';
 import {
   notificationDrawLogProvider,
   notificationLiveProvider,

@@ -12,7 +12,7 @@ import {
   socketClientProvider,
 } from '../../core/providers';
 import { appPlatformProvider } from '../../router/router_providers';
-import { invalidateMyBookings } from '../my_bookings/my_bookings_providers';
+import { invalidateMyBookings } from '../bookings/my_bookings_providers';
 import { pendingPushBookingProvider } from '../shell/pending_push_booking_controller';
 import { NotificationDrawLog } from './notification_draw_log';
 import { NotificationFilterController, PushPermissionController } from './notification_filters';

@@ -17,8 +17,8 @@ import {
 } from '../../core/test_support/session_backend';
 import type { PushPermission } from 'app_shared/push/push_receiver';
 import type { Answer } from '../../core/test_support/session_backend';
-import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
-import { renderScreens, type ScreenOptions } from '../sign_in/test_support/screen_harness';
+import { focusedBookingProvider } from '../bookings/my_bookings_providers';
+import { renderScreens, type ScreenOptions } from '../auth/test_support/screen_harness';
 import { pushPermissionProvider } from './notification_holders';
 import { Gate, noteJson, type NoteFields } from './test_support/feed_fakes';
 import { shellFakes } from './test_support/screen_fakes';

@@ -17,7 +17,7 @@ import { useShownQuery } from '../../core/shown_query';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { useFailureToast } from '../../widgets/use_toast';
-import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
+import { focusedBookingProvider } from '../bookings/my_bookings_providers';
 import {
   notificationFilterProvider,
   notificationsControllerProvider,

@@ -32,7 +32,7 @@ import {
 } from '../notifications/notification_holders';
 import { Gate, noteJson } from '../notifications/test_support/feed_fakes';
 import { shellFakes } from '../notifications/test_support/screen_fakes';
-import { renderScreens, topLocation } from '../sign_in/test_support/screen_harness';
+import { renderScreens, topLocation } from '../auth/test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -26,8 +26,8 @@ import { ShownScope } from '../../widgets/shown_scope';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { LockOffer } from './lock_offer_sheet';
 import { ExploreScreen } from '../explore/explore_screen';
-import { focusedBookingProvider } from '../my_bookings/my_bookings_providers';
-import { MyBookingsScreen } from '../my_bookings/my_bookings_screen';
+import { focusedBookingProvider } from '../bookings/my_bookings_providers';
+import { MyBookingsScreen } from '../bookings/my_bookings_screen';
 import {
   notificationLiveProvider,
   notificationsUnreadProvider,

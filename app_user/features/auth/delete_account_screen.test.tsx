@@ -5,12 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../assets/translations/en.json';
 import { rememberedPhoneProvider } from '../../core/providers';
 import { failure, json, noContent, userJson } from '../../core/test_support/session_backend';
-import {
-  noticeLook,
-  onTop,
-  renderScreens,
-  topLocation,
-} from '../sign_in/test_support/screen_harness';
+import { noticeLook, onTop, renderScreens, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

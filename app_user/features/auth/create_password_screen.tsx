@@ -27,7 +27,7 @@ import {
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';
 import { textStyleClass } from 'app_shared/design_system/typography';
-import type { TicketStep } from '../auth/sign_in_steps';
+import type { TicketStep } from './sign_in_steps';
 
 const ticketErrorKey = 'err_password_ticket';
 export const nameMaxLength = 80;

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../assets/translations/en.json';
 import { failure, json, sessionJson, userJson } from '../../core/test_support/session_backend';
-import { onTop, renderScreens, topLocation } from '../sign_in/test_support/screen_harness';
+import { onTop, renderScreens, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

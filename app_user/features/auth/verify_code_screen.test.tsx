@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../assets/translations/en.json';
 import { failure, json } from '../../core/test_support/session_backend';
-import { CodeStep, type CodePurpose } from '../auth/sign_in_steps';
+import { CodeStep, type CodePurpose } from './sign_in_steps';
 import { onTop, renderScreens, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();

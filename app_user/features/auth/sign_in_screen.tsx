@@ -17,7 +17,7 @@ import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider, rememberedPhoneProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { CodeStep } from '../auth/sign_in_steps';
+import { CodeStep } from './sign_in_steps';
 import { AuthErrorLine, Gap, nationalPhone } from './sign_in_parts';
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';

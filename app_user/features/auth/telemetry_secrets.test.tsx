@@ -13,7 +13,7 @@ import {
 } from '../../core/providers';
 import { failure, json } from '../../core/test_support/session_backend';
 import { RecordingAnalytics } from '../../core/test_support/session_fakes';
-import { CodeStep } from '../auth/sign_in_steps';
+import { CodeStep } from './sign_in_steps';
 import { onTop, renderScreens } from './test_support/screen_harness';
 
 const server = setupServer();

@@ -31,7 +31,7 @@ import {
   PasswordInput,
   stayOnPage,
   stopImplicitSubmit,
-} from '../sign_in/sign_in_parts';
+} from './sign_in_parts';
 import { blurFocus, useQuietly } from '../../widgets/screen_actions';
 import { AccountForm } from './account_form';
 import { blockerText, deletionPreviewKey, deletionPreviewProvider } from './deletion_preview';

@@ -21,7 +21,7 @@ import {
   PasswordInput,
   PlayerPasswordChecks,
   useAutofillGroup,
-} from '../sign_in/sign_in_parts';
+} from './sign_in_parts';
 import { blurFocus, useQuietly } from '../../widgets/screen_actions';
 import { AccountForm } from './account_form';
 import './account_screens.css';

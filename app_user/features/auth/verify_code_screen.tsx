@@ -13,7 +13,7 @@ import { useRead, useWatch } from '../../core/container_context';
 import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { TicketStep, type CodePurpose } from '../auth/sign_in_steps';
+import { TicketStep, type CodePurpose } from './sign_in_steps';
 import { AuthStepFrame, AuthStepText, Gap } from './sign_in_parts';
 import { blurFocus } from '../../widgets/screen_actions';
 import { useStepActions } from './step_actions';

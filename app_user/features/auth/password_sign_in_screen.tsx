@@ -6,7 +6,7 @@ import { authControllerProvider } from '../../core/providers';
 import { useNavigator } from '../../router/navigator_context';
 import { TextAction } from '../../widgets/text_action';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { CodeStep } from '../auth/sign_in_steps';
+import { CodeStep } from './sign_in_steps';
 import {
   AccountPhone,
   AuthErrorLine,

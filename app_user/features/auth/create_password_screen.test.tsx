@@ -6,7 +6,7 @@ import en from '../../../assets/translations/en.json';
 import { PlayerCodeTicket } from 'app_shared/models/account';
 import { PendingDocument } from 'app_shared/models/legal';
 import { failure, json, sessionJson } from '../../core/test_support/session_backend';
-import { TicketStep } from '../auth/sign_in_steps';
+import { TicketStep } from './sign_in_steps';
 import { onTop, renderScreens, sentForms, topLocation } from './test_support/screen_harness';
 
 const server = setupServer();
