@@ -44,6 +44,29 @@ export default tseslint.config(
     },
   },
   {
+    // The navigator and the services under every feature know no feature and no screen: the
+    // route table and the composition sit above them. Core may read the sign-in step records.
+    files: ['app_user/core/**/*.{ts,tsx}', 'app_user/router/**/*.{ts,tsx}'],
+    ignores: ['app_user/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features/(?!auth/sign_in_steps$)',
+              message: 'core and router import no feature; the composition puts one in place.',
+            },
+            {
+              regex: '^(\\.\\./)+(app|app_routes|start_app|main|venue_map_binding)$',
+              message: 'core and router know nothing of the app above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take their dependencies through a destructured first argument.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
