@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The features each feature may import: where one shows the other (the shell shows its tabs), or
+// shares its records (the booking road and my bookings); the blocked and legal screens wear the
+// update screen's style sheet. Any other pair goes through widgets or core.
+const featureImports = {
+  auth: ['legal', 'shell', 'update'],
+  booking: ['bookings', 'venue'],
+  bookings: ['booking', 'venue'],
+  explore: ['venue'],
+  legal: ['update'],
+  notifications: ['bookings', 'shell'],
+  onboarding: ['explore'],
+  profile: ['legal', 'shell'],
+  shell: ['bookings', 'explore', 'notifications', 'profile'],
+  update: [],
+  venue: ['booking'],
+};
+
+/** No import from the app above: the start, the composition and the route table. */
+const appAbove = (up) => ({
+  regex: `^(\\.\\./){${up},}(app|app_routes|start_app|main|venue_map_binding)$`,
+  message: 'Only the start-up knows the app above the layers.',
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,15 +80,30 @@ export default tseslint.config(
               regex: '(^|/)features/(?!auth/sign_in_steps$)',
               message: 'core and router import no feature; the composition puts one in place.',
             },
-            {
-              regex: '^(\\.\\./)+(app|app_routes|start_app|main|venue_map_binding)$',
-              message: 'core and router know nothing of the app above them.',
-            },
+            appAbove(1),
           ],
         },
       ],
     },
   },
+  ...Object.entries(featureImports).map(([feature, others]) => ({
+    files: [`app_user/features/${feature}/*.{ts,tsx}`],
+    ignores: ['app_user/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^\\.\\./(?!\\.\\./|(${others.join('|')})/)`,
+              message: `features/${feature} imports only these features: ${others.join(', ') || 'none'}.`,
+            },
+            appAbove(2),
+          ],
+        },
+      ],
+    },
+  })),
   {
     // Playwright fixtures take their dependencies through a destructured first argument.
     files: ['e2e/**/*.ts'],
