@@ -22,6 +22,7 @@ import { testContainer, type TestDevice } from '../../../core/test_support/test_
 import type { AppPlatform } from '../../../router/app_platform';
 import type { Navigator } from '../../../router/navigator';
 import { PageStackView } from '../../../router/page_stack_view';
+import { laterScreens } from '../../../router/screens';
 import {
   appPlatformProvider,
   launchLocationProvider,
@@ -121,6 +122,9 @@ export async function renderScreens(
     seen.length = 0;
   }
   await options.prepare?.(container);
+  // The screens loaded apart are loaded first: on a busy machine their first load alone can
+  // outlast a test's wait for the page.
+  await Promise.all(laterScreens.map((screen) => screen.prefetch()));
   const navigator = container.read(routerProvider);
   const view = render(
     <ContainerContext value={container}>
