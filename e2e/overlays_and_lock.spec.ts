@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedVenues } from '../test_backend/discovery/venue_seed';
 import { expect, test } from './fixtures';
 import { setHidden } from './support/app_visibility';
+import { scrollTop, settled } from './support/finger';
 import { seedDevice } from './support/seeded_device';
 
 // What lies over a page (sheets, the photo viewer, snack bars) follows the page: a forced move
@@ -186,6 +187,15 @@ test('back with the photo viewer open closes only the viewer; each page keeps it
   const venuePage = page.locator('[data-page="venue"]');
   await expect(venuePage.locator('.venue-name')).toBeVisible();
   const venueUrl = page.url();
+
+  // A little way down first, so the offset the page must keep is a real one.
+  const venueScroller = venuePage.getByTestId('pull-to-refresh-scroller');
+  const venueBox = await venueScroller.boundingBox();
+  if (venueBox === null) throw new Error('The venue page has no box');
+  await page.mouse.move(venueBox.x + venueBox.width / 2, venueBox.y + venueBox.height / 2);
+  await page.mouse.wheel(0, 120);
+  await settled(venueScroller);
+  expect(await scrollTop(venueScroller)).toBeGreaterThan(0);
 
   // Where the photo stands on screen tells the venue page's offset, whichever element scrolls.
   const photo = venuePage.getByTestId('venue-photo-0');

@@ -8,7 +8,7 @@ import { testOrigin } from 'app_shared/api/test_support/api_harness';
 import { AppThemeRoot, OverlayHost, SnackBarHost } from 'app_shared/design_system/components';
 import { AppTheme } from 'app_shared/design_system/theme';
 import { MemoryKeyValueStore } from 'app_shared/platform/key_value_store';
-import { appRoutes } from '../../../app_routes';
+import { appRoutes, laterScreens } from '../../../app_routes';
 import { override, type AppContainer, type Override } from '../../../core/app_container';
 import { ContainerContext } from '../../../core/container_context';
 import { startLocalization } from '../../../core/localization';
@@ -124,6 +124,9 @@ export async function renderScreens(
     seen.length = 0;
   }
   await options.prepare?.(container);
+  // The screens loaded apart are loaded first: on a busy machine their first load alone can
+  // outlast a test's wait for the page.
+  await Promise.all(laterScreens.map((screen) => screen.prefetch()));
   const navigator = container.read(routerProvider);
   const view = render(
     <ContainerContext value={container}>
